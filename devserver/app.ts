@@ -1,0 +1,199 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, resolve } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { fileURLToPath } from 'node:url';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { checkCodeOf, inDeclaredOrder, parseFormBody, readSignedFields, verifySignature, type Pairs } from './contract';
+import { createDemoData, type DemoData } from './data';
+import { banner, seeders } from './fixtures';
+import { createHandlerTable } from './handlers';
+import type { Reply } from './handlers/types';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const TOKEN_CLASS = 'com.ry.frame.dispatcher.TonkenAPI';
+export const BAD_SIGNATURE = { CODE: '40003', MSG: '请求签名无效' };
+
+export interface ServerOptions {
+  /** The deployment's fallback check key; its MD5 is accepted as a check code. */
+  tokenFallbackKey: string;
+  /** The start page's check code, accepted as it is when set. */
+  tokenCheckCode?: string;
+  /** Folder of the built app; not served when absent. */
+  appDir?: string;
+  /** Where uploads are stored; a fresh temp folder by default. */
+  uploadDir?: string;
+  /** Turns on /__control (reset, next replies, request log): for tests only. */
+  control?: boolean;
+  /** The demo clock; the real clock by default. */
+  clock?: () => Date;
+  logger?: boolean;
+}
+
+export interface LoggedRequest {
+  action: string;
+  fields: Record<string, string | null>;
+  verified: boolean;
+  reply: string | undefined;
+}
+
+/** A path segment list made only of letters, digits, "_" and "-": nothing else becomes a folder. */
+export function safeSavePath(savePath: string): string | null {
+  const trimmed = savePath.replace(/^\/+|\/+$/g, '');
+  if (trimmed === '') return null;
+  const segments = trimmed.split('/');
+  return segments.every((s) => /^[A-Za-z0-9_-]+$/.test(s)) ? segments.join('/') : null;
+}
+
+export interface LocalBackend {
+  app: FastifyInstance;
+  /** The demo data in use now (a reset replaces it). */
+  demo(): DemoData;
+  /** Lines to print at start. */
+  banner: readonly string[];
+}
+
+export async function buildServer(options: ServerOptions): Promise<LocalBackend> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const table = createHandlerTable();
+  const clock = options.clock ?? (() => new Date());
+  const uploadDir = options.uploadDir ?? join(tmpdir(), `fleet-uploads-${process.pid}-${randomBytes(4).toString('hex')}`);
+  mkdirSync(uploadDir, { recursive: true });
+
+  let data = createDemoData(seeders);
+  const tokens = new Set<string>();
+  let expired = false;
+  const nextReplies = new Map<string, Reply[]>();
+  const log: LoggedRequest[] = [];
+
+  const checkCodes = new Set([checkCodeOf(''), checkCodeOf(options.tokenFallbackKey)]);
+  if (options.tokenCheckCode && options.tokenCheckCode.trim() !== '') checkCodes.add(options.tokenCheckCode);
+
+  // Any origin may call: a deployment can serve the app from another host than the API.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    reply.header('Access-Control-Allow-Origin', origin ?? '*');
+    reply.header('Vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type');
+      return reply.code(204).send();
+    }
+  });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseFormBody(body as string));
+    } catch {
+      done(new Error('form body cannot be decoded'), undefined);
+    }
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+
+  function answer(action: string, fields: Record<string, string | null>, verified: boolean, reply: Reply): Reply {
+    log.push({ action, fields, verified, reply: reply.CODE === undefined ? undefined : String(reply.CODE) });
+    if (log.length > 2000) log.shift();
+    return reply;
+  }
+
+  app.post('/RyRes/:name', async (request) => {
+    const name = (request.params as { name: string }).name;
+    const serverClass = name.replace(/\.do$/, '');
+    const pairs = Array.isArray(request.body) ? (request.body as Pairs) : [];
+    const plain = Object.fromEntries(pairs);
+
+    if (serverClass === TOKEN_CLASS) {
+      const code = plain.check_code;
+      if (code === undefined || !checkCodes.has(code)) return answer(serverClass, plain, false, { CODE: '40001', MSG: '校验码错误' });
+      const token = randomBytes(16).toString('hex');
+      tokens.add(token);
+      return answer(serverClass, plain, true, { CODE: '40000', SECRETKEY: token });
+    }
+
+    const fields = readSignedFields(pairs);
+    if (typeof fields === 'string') return answer(serverClass, plain, false, { ...BAD_SIGNATURE, MSG: `${BAD_SIGNATURE.MSG}: ${fields}` });
+    const named = Object.fromEntries(fields.values);
+    if (!verifySignature(fields, plain.platform_sign, tokens)) return answer(serverClass, named, false, BAD_SIGNATURE);
+    if (expired) return answer(serverClass, named, true, { CODE: '40006', MSG: '令牌已失效' });
+
+    const queued = nextReplies.get(serverClass);
+    if (queued?.length) return answer(serverClass, named, true, queued.shift()!);
+
+    const handler = table.actions.get(serverClass);
+    if (!handler) return answer(serverClass, named, true, { CODE: '1', MSG: `未知的服务: ${serverClass}` });
+    if (!inDeclaredOrder(fields.names, handler.fields)) {
+      return answer(serverClass, named, false, { CODE: '40003', MSG: `字段顺序错误: ${fields.names.join(',')}` });
+    }
+    return answer(serverClass, named, true, await handler.handle({ fields: fields.values, data, now: clock() }));
+  });
+
+  app.post('/ry_upload', async (request, reply) => {
+    let stored: { path: string; type: string } | null = null;
+    let savePath = '';
+    let kind = '';
+    let failure: string | null = null;
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname === 'savePath') savePath = String(part.value);
+        if (part.fieldname === 'type') kind = String(part.value);
+        continue;
+      }
+      const folder = safeSavePath(savePath || 'files/upload');
+      if (!folder) {
+        failure = '保存路径无效';
+        part.file.resume();
+        continue;
+      }
+      const extension = extname(part.filename || '').replace(/[^A-Za-z0-9.]/g, '').slice(0, 8);
+      const fileName = randomBytes(8).toString('hex') + extension;
+      mkdirSync(join(uploadDir, folder), { recursive: true });
+      await pipeline(part.file, createWriteStream(join(uploadDir, folder, fileName)));
+      stored = { path: `${folder}/${fileName}`, type: part.mimetype || kind };
+    }
+    log.push({ action: 'ry_upload', fields: { savePath, type: kind }, verified: true, reply: failure ?? (stored ? 'stored' : 'no file') });
+    if (failure) return reply.code(400).send({ CODE: '1', MSG: failure });
+    if (!stored) return reply.code(400).send({ CODE: '1', MSG: '没有上传文件' });
+    return { CODE: '0', NET_FILE_PATH: stored.path, TYPE: stored.type };
+  });
+
+  await app.register(fastifyStatic, { root: join(here, 'public', 'files'), prefix: '/files/', decorateReply: true });
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url.split('?')[0];
+    // Stored uploads live in their own folder and are served under /files/ beside the fixed images.
+    if (request.method === 'GET' && url.startsWith('/files/')) {
+      const file = resolve(uploadDir, '.' + decodeURIComponent(url.slice('/files'.length)));
+      if (file.startsWith(uploadDir + '/') && existsSync(file)) return reply.sendFile(file.slice(uploadDir.length + 1), uploadDir);
+    }
+    return reply.code(404).send({ CODE: '404', MSG: '没有这个地址' });
+  });
+
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false, index: 'index.html' });
+  }
+
+  if (options.control) {
+    app.post('/__control/reset', async () => {
+      data = createDemoData(seeders);
+      tokens.clear();
+      expired = false;
+      nextReplies.clear();
+      log.length = 0;
+      return { ok: true };
+    });
+    app.post('/__control/expire', async (request) => {
+      expired = (request.body as { on?: boolean } | undefined)?.on !== false;
+      return { ok: true, expired };
+    });
+    app.post('/__control/next-reply', async (request) => {
+      const { action, reply } = request.body as { action: string; reply: Reply };
+      nextReplies.set(action, [...(nextReplies.get(action) ?? []), reply]);
+      return { ok: true };
+    });
+    app.get('/__control/log', async () => log);
+  }
+
+  return { app, demo: () => data, banner };
+}

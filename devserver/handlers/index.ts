@@ -1,0 +1,9 @@
+import { registerCore } from './core';
+import type { HandlerTable } from './types';
+
+/** Every action and stored query the local back-end answers. Sections add their own register call here. */
+export function createHandlerTable(): HandlerTable {
+  const table: HandlerTable = { actions: new Map(), resources: new Map() };
+  registerCore(table);
+  return table;
+}

@@ -1,0 +1,17 @@
+import { fileURLToPath } from 'node:url';
+import { readSettings } from '../src/common/settings';
+import { buildServer } from './app';
+
+const settings = readSettings(process.env, '');
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+
+const { app, banner } = await buildServer({
+  tokenFallbackKey: settings.tokenFallbackKey,
+  tokenCheckCode: settings.tokenCheckCode,
+  appDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  control: process.env.DEVSERVER_CONTROL === '1',
+});
+await app.listen({ port, host });
+console.log(`fleet app and local back-end: http://${host}:${port}/`);
+for (const line of banner) console.log(line);

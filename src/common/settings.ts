@@ -1,0 +1,71 @@
+/**
+ * Deployment settings, read once at build time from VITE_* variables.
+ * Every host, key and secret of a deployment lives here; nothing else in the tree writes one.
+ * None of these values is ever logged.
+ */
+export interface Settings {
+  /** Root address of the main server, scheme included, no trailing slash. */
+  baseUrl: string;
+  /** Root address of the second server (payment notices, download page). */
+  secondServerUrl: string;
+  appName: string;
+  alipayEmail: string;
+  MpWeiChartAppId: string;
+  tencentAppId: string;
+  mpWeiChartTitle: string;
+  mpWeiChartDesc: string;
+  /** 32 lower-case hex digits agreed with the server; its MD5 is the token check code. */
+  tokenFallbackKey: string;
+  /** The start page's own check code; blank means "use the fallback key". */
+  tokenCheckCode: string;
+  registerMasterCode: string;
+  /** Root of the messenger's OAuth pages (https). */
+  weChatOauthHost: string;
+  amapKey: string;
+  amapHost: string;
+  baiduAk: string;
+  baiduHost: string;
+  /** Shows the developer test page in production builds. */
+  enableSdkTest: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function root(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export function readSettings(env: Env, pageOrigin: string): Settings {
+  const baseUrl = root(text(env, 'VITE_BASE_URL', pageOrigin));
+  return {
+    baseUrl,
+    secondServerUrl: root(text(env, 'VITE_SECOND_SERVER_URL', baseUrl)),
+    appName: text(env, 'VITE_APP_NAME', '车辆监控'),
+    alipayEmail: text(env, 'VITE_ALIPAY_EMAIL', ''),
+    MpWeiChartAppId: text(env, 'VITE_MP_WECHAT_APP_ID', ''),
+    tencentAppId: text(env, 'VITE_TENCENT_APP_ID', ''),
+    mpWeiChartTitle: text(env, 'VITE_MP_WECHAT_TITLE', '车辆监控'),
+    mpWeiChartDesc: text(env, 'VITE_MP_WECHAT_DESC', '随时随地查看车辆位置、轨迹、报表与报警'),
+    tokenFallbackKey: text(env, 'VITE_TOKEN_FALLBACK_KEY', '5f2b7c1e9a4d8e3f6b0c2a7d9e1f4b8c'),
+    tokenCheckCode: typeof env.VITE_TOKEN_CHECK_CODE === 'string' ? env.VITE_TOKEN_CHECK_CODE : '',
+    registerMasterCode: text(env, 'VITE_REGISTER_MASTER_CODE', 'mintLaneHook'),
+    weChatOauthHost: root(text(env, 'VITE_WECHAT_OAUTH_HOST', 'https://open.weixin.qq.com')),
+    amapKey: text(env, 'VITE_AMAP_KEY', ''),
+    amapHost: root(text(env, 'VITE_AMAP_HOST', 'https://webapi.amap.com')),
+    baiduAk: text(env, 'VITE_BAIDU_AK', ''),
+    baiduHost: root(text(env, 'VITE_BAIDU_HOST', 'https://api.map.baidu.com')),
+    enableSdkTest: text(env, 'VITE_ENABLE_SDK_TEST', '') === 'true',
+  };
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
+}
+
+/** The settings of this build. */
+export const settings: Settings = readSettings((import.meta.env ?? {}) as unknown as Env, pageOrigin());

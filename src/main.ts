@@ -1,0 +1,19 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { browserPlatform } from './platform';
+import { settings } from './common/settings';
+import { createServices, provideServices } from './common/services';
+
+const container = createServices(browserPlatform(), settings);
+const app = createApp(App);
+provideServices(app, container);
+app.mount('#app');
+
+if (import.meta.env.VITE_E2E === 'true') {
+  // Browser tests read the running graph; production builds carry no such handle.
+  (window as unknown as { __fleet: typeof container }).__fleet = container;
+}
+
+const appConfig = container.get('appConfig');
+appConfig.isActive = false;
+void container.get('ajaxManager').getTonken();
