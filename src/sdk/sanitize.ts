@@ -1,0 +1,13 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * The one sanitiser for markup that comes from the server: scripts, event-handler attributes and
+ * non-web URLs are removed before anything is shown as HTML.
+ */
+export function sanitizeHtml(markup: unknown): string {
+  if (markup === undefined || markup === null || markup === '') return '';
+  return DOMPurify.sanitize(String(markup), {
+    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  });
+}
