@@ -162,9 +162,15 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   await app.register(fastifyStatic, { root: join(here, 'public', 'files'), prefix: '/files/', decorateReply: true });
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
-    // Stored uploads live in their own folder and are served under /files/ beside the fixed images.
-    if (request.method === 'GET' && url.startsWith('/files/')) {
-      const file = resolve(uploadDir, '.' + decodeURIComponent(url.slice('/files'.length)));
+    // Stored uploads live in their own folder and are served under the path they were given.
+    let path: string | null = null;
+    try {
+      path = decodeURIComponent(url);
+    } catch {
+      // a malformed escape names no file
+    }
+    if (request.method === 'GET' && path !== null) {
+      const file = resolve(uploadDir, '.' + path);
       if (file.startsWith(uploadDir + '/') && existsSync(file)) return reply.sendFile(file.slice(uploadDir.length + 1), uploadDir);
     }
     return reply.code(404).send({ CODE: '404', MSG: '没有这个地址' });

@@ -1,0 +1,82 @@
+import { createAppConfig, type AppConfig } from '@/common/appConfig';
+import { readSettings, type Settings } from '@/common/settings';
+import type { HttpPost, HttpResponse } from './http';
+import type { Ui } from './ui';
+
+/** Settings and configuration record of a test deployment on http://server.test. */
+export function testConfig(env: Record<string, string> = {}): { settings: Settings; appConfig: AppConfig } {
+  const settings = readSettings({ VITE_BASE_URL: 'http://server.test', ...env }, 'http://page.test');
+  return { settings, appConfig: createAppConfig(settings) };
+}
+
+export interface UiCall {
+  kind: 'showLoading' | 'hideLoading' | 'toast' | 'alert' | 'confirm';
+  args: unknown[];
+}
+
+/** A Ui that records what would be shown; confirms answer `confirmAnswer`. */
+export function fakeUi(confirmAnswer = true): Ui & { calls: UiCall[]; of(kind: UiCall['kind']): unknown[][] } {
+  const calls: UiCall[] = [];
+  const record = (kind: UiCall['kind']) => (...args: unknown[]) => void calls.push({ kind, args });
+  return {
+    calls,
+    of: (kind) => calls.filter((c) => c.kind === kind).map((c) => c.args),
+    showLoading: record('showLoading'),
+    hideLoading: record('hideLoading'),
+    toast: record('toast'),
+    async alert(...args: unknown[]) {
+      calls.push({ kind: 'alert', args });
+    },
+    async confirm(...args: unknown[]) {
+      calls.push({ kind: 'confirm', args });
+      return confirmAnswer;
+    },
+  };
+}
+
+export interface SentRequest {
+  url: string;
+  body: string;
+  contentType: string;
+  fields: URLSearchParams;
+}
+
+type Answer = Partial<HttpResponse> | Error | ((sent: SentRequest) => Partial<HttpResponse> | Error | Promise<Partial<HttpResponse>>);
+
+/**
+ * An HTTP fake: answers by server class (the URL's last segment without ".do"), in order of `answer`
+ * calls; an Error answer is a lost connection. Unanswered requests wait until `release` is called.
+ */
+export function fakeHttp() {
+  const sent: SentRequest[] = [];
+  const answers = new Map<string, Answer[]>();
+  const fallback = new Map<string, Answer>();
+  const post: HttpPost = async (url, body, contentType) => {
+    const record: SentRequest = { url, body, contentType, fields: new URLSearchParams(body) };
+    sent.push(record);
+    const action = url.replace(/^.*\//, '').replace(/\.do$/, '');
+    const queued = answers.get(action);
+    let answer = queued?.length ? queued.shift()! : fallback.get(action);
+    if (typeof answer === 'function') answer = await answer(record);
+    if (answer === undefined) throw new Error(`no answer for ${action}`);
+    if (answer instanceof Error) throw answer;
+    return { status: 200, headers: {}, body: '', ...answer };
+  };
+  return {
+    post,
+    sent,
+    /** Queue one answer for the action. */
+    answer(action: string, reply: Answer) {
+      answers.set(action, [...(answers.get(action) ?? []), reply]);
+    },
+    /** The answer for every further request of the action. */
+    always(action: string, reply: Answer) {
+      fallback.set(action, reply);
+    },
+    to(action: string) {
+      return sent.filter((s) => s.url.endsWith('/' + action + '.do'));
+    },
+  };
+}
+
+export const json = (value: unknown): Partial<HttpResponse> => ({ body: JSON.stringify(value) });
