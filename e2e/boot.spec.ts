@@ -1,0 +1,19 @@
+import { expect, test, waitForRequest } from './fixtures';
+
+test('boots against the local back-end, fetches its token and sends a signed request it accepts', async ({ page, backend }) => {
+  await page.goto('/');
+  const tokenRequest = await waitForRequest(backend, 'com.ry.frame.dispatcher.TonkenAPI');
+  expect(tokenRequest.reply).toBe('40000');
+
+  const code = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const services = (window as any).__fleet;
+        const actions = services.get('actionManagerService');
+        void services.get('ajaxManager').ajaxToJson(actions.excuteResource('province', '', 'none', 'none'), (reply: any) => resolve(String(reply.CODE)));
+      }),
+  );
+  expect(code).not.toBe('40003');
+  const signed = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes');
+  expect(signed.verified).toBe(true);
+});

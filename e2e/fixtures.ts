@@ -1,0 +1,86 @@
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildServer, type LocalBackend, type LoggedRequest } from '../devserver/app';
+import { readSettings } from '../src/common/settings';
+
+export interface Backend {
+  url: string;
+  local: LocalBackend;
+  /** Requests the back-end received since the test began. */
+  log(): Promise<LoggedRequest[]>;
+  nextReply(action: string, reply: Record<string, unknown>): Promise<void>;
+}
+
+/**
+ * Each worker runs its own local back-end serving the built app; each test starts from fresh demo
+ * data. Every request to a host other than this machine is refused and fails the test, and so does
+ * any page error.
+ */
+export const test = base.extend<{ backend: Backend; foreign: string[] }, { server: LocalBackend & { url: string } }>({
+  server: [
+    async ({}, use) => {
+      const settings = readSettings(process.env, '');
+      const local = await buildServer({
+        tokenFallbackKey: settings.tokenFallbackKey,
+        tokenCheckCode: settings.tokenCheckCode,
+        appDir: fileURLToPath(new URL('../dist', import.meta.url)),
+        control: true,
+      });
+      const address = await local.app.listen({ port: 0, host: '127.0.0.1' });
+      await use(Object.assign(local, { url: address }));
+      await local.app.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  backend: async ({ server }, use) => {
+    await server.app.inject({ method: 'POST', url: '/__control/reset' });
+    await use({
+      url: server.url,
+      local: server,
+      log: async () => (await server.app.inject({ method: 'GET', url: '/__control/log' })).json(),
+      nextReply: async (action, reply) => {
+        await server.app.inject({ method: 'POST', url: '/__control/next-reply', payload: { action, reply } });
+      },
+    });
+  },
+
+  foreign: async ({ context }, use) => {
+    const attempts: string[] = [];
+    await context.route(
+      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'data:' && url.protocol !== 'blob:',
+      (route) => {
+        attempts.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+    await use(attempts);
+    expect(attempts, 'requests to other hosts').toEqual([]);
+  },
+
+  baseURL: async ({ server }, use) => use(server.url),
+
+  page: async ({ page, foreign }, use) => {
+    void foreign;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(page);
+    expect(errors, 'page errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Waits until the back-end has logged a request of `action` that matches `where`. */
+export async function waitForRequest(backend: Backend, action: string, where: (r: LoggedRequest) => boolean = () => true): Promise<LoggedRequest> {
+  let found: LoggedRequest | undefined;
+  await expect
+    .poll(async () => {
+      found = (await backend.log()).find((r) => r.action === action && where(r));
+      return Boolean(found);
+    })
+    .toBe(true);
+  return found!;
+}
+
+export type { Page };
