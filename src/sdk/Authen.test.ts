@@ -3,7 +3,9 @@ import { memoryCredentials, noCredentials } from '@/platform/credentials';
 import { memoryStorage } from '@/platform/storage';
 import type { GeoPort } from '@/platform/geo';
 import { actionRequest, type ActionReply } from './request';
-import { ACCOUNT_KEY, createAuthen, DEFAULT_POINT, type AuthenDeps } from './Authen';
+import { ACCOUNT_KEY, createAuthen, type AuthenDeps } from './Authen';
+
+const DEFAULT_POINT = { lng: '119.735623', lat: '49.2179031' };
 import { md5Hex } from './digest';
 import { testConfig } from './testing';
 
@@ -44,6 +46,7 @@ function setup(options: { stored?: Record<string, unknown>; password?: string; s
     isAndroid: () => options.android ?? false,
     registerPush,
     openIdHolder: () => null,
+    defaultPoint: DEFAULT_POINT,
   };
   return { authen: createAuthen(deps), storage, credentials, sent, registerPush, pending, appConfig };
 }

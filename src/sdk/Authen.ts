@@ -29,8 +29,6 @@ export interface DriverLocation {
 }
 
 export const ACCOUNT_KEY = 'LoginCtrl_AccountObject';
-/** The organisation's area, shown until the first fix. */
-export const DEFAULT_POINT = { lng: '119.735623', lat: '49.2179031' } as const;
 
 export interface Authen {
   getUserId(): string | undefined;
@@ -63,6 +61,8 @@ export interface AuthenDeps {
   isAndroid(): boolean;
   /** Registers the push id for the member that just signed in. */
   registerPush(userId: unknown): void;
+  /** The organisation's area, held until the first fix. */
+  defaultPoint: { lng: string; lat: string };
   /** The start page's open-id holder. */
   openIdHolder(): string | null | undefined;
 }
@@ -75,7 +75,7 @@ export function createAuthen(deps: AuthenDeps): Authen {
   let openId = '';
   /** Only the latest sign-in may set the state: a slower, older reply is dropped. */
   let latestLogin = 0;
-  const location: DriverLocation = { currentPoint: { ...DEFAULT_POINT }, address: '' };
+  const location: DriverLocation = { currentPoint: { ...deps.defaultPoint }, address: '' };
 
   async function readAccount(): Promise<RememberedAccount> {
     const text = deps.storage.getItem(ACCOUNT_KEY);
