@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readSettings, type Settings } from './src/common/settings';
+import { readSettings, type Settings } from './src/common/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
