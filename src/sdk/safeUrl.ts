@@ -24,10 +24,12 @@ export function isWebAddress(text: unknown): boolean {
  */
 export function safeUrl(text: unknown): string {
   if (typeof text !== 'string') return '';
-  const trimmed = text.trim();
+  // Read the text as the browser's address parser will: it drops tabs and line breaks anywhere
+  // ("java\tscript:") and control characters at the ends, and takes "\" for "/".
+  const trimmed = text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
   if (trimmed === '') return '';
   // A scheme is letters, digits, "+", "-", "." before the first ":" that comes before any "/", "?" or "#".
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(trimmed);
-  if (!scheme) return trimmed.startsWith('//') ? '' : trimmed;
+  if (!scheme) return /^[\\/]{2}/.test(trimmed) ? '' : trimmed;
   return webAddress(trimmed) ?? (/^blob:/i.test(trimmed) || /^data:image\/(png|jpe?g|gif|webp);/i.test(trimmed) ? trimmed : '');
 }

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { fenToYuan, fenToYuanText, ptoy, toFen, yuanToFen } from './money';
+
+describe('ptoy', () => {
+  it.each([
+    [12345, '123.45'],
+    [5, '0.05'],
+    [-150, '-1.50'],
+    [0, '0.00'],
+    [1, '0.01'],
+    [100, '1.00'],
+    ['250', '2.50'],
+    [' 1005 ', '10.05'],
+    ['', '0.00'],
+    [null, '0.00'],
+    [false, '0.00'],
+    [undefined, 'NaN'],
+    ['12元', 'NaN'],
+    [123456789012, '1234567890.12'],
+  ])('%j fen shows %s', (fen, yuan) => {
+    expect(ptoy(fen)).toBe(yuan);
+  });
+
+  // Dividing by 100 and calling toFixed(2) gets each of these wrong.
+  it.each([
+    [1.5, '0.02'],
+    [14.5, '0.15'],
+    [100.5, '1.01'],
+    [-14.5, '-0.15'],
+    [0.29 * 100, '0.29'],
+    [4.35 * 100, '4.35'],
+    [0.4, '0.00'],
+    [-0.4, '0.00'],
+  ])('rounds a fraction of a fen to the nearest fen: %s shows %s', (fen, yuan) => {
+    expect(ptoy(fen)).toBe(yuan);
+  });
+});
+
+describe('yuan and fen', () => {
+  // 0.29 * 100 = 28.999999999999996 and 4.35 * 100 = 434.99999999999994: truncation loses a fen.
+  it.each([
+    [0.29, 29],
+    ['0.29', 29],
+    [4.35, 435],
+    [19.99, 1999],
+    [8.2, 820],
+    [1.15, 115],
+    [1.005, 101],
+    ['-2.5', -250],
+    [1e-7, 0],
+    [2e21, 2e23],
+    ['', 0],
+    ['abc', NaN],
+    [undefined, NaN],
+  ])('%j yuan is %s fen', (yuan, fen) => {
+    expect(yuanToFen(yuan)).toBe(fen);
+  });
+
+  it('goes back from whole fen to yuan exactly', () => {
+    for (const fen of [29, 435, 1999, 820, 115, 1, 10, 123456]) {
+      expect(yuanToFen(fenToYuan(fen))).toBe(fen);
+      expect(fenToYuanText(fen)).toBe(fenToYuan(fen).toFixed(2));
+    }
+    expect(fenToYuan(29)).toBe(0.29);
+    expect(toFen('  ')).toBe(0);
+    expect(fenToYuanText(NaN)).toBe('NaN');
+  });
+});

@@ -1,0 +1,76 @@
+/**
+ * The one money helper. The server keeps amounts in fen; screens show and hand on yuan. Every
+ * conversion works on the decimal text of the amount and yields whole fen, so 0.29 yuan is 29 fen
+ * (0.29 * 100 is 28.999999999999996 in floating point, which truncation turns into 28).
+ */
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+
+/**
+ * Rounds the decimal number `text` × 10^shift to a whole number, half away from zero, by moving
+ * the decimal point in the digit string rather than multiplying.
+ */
+function shiftToWhole(text: string, shift: number): number {
+  const m = DECIMAL.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return NaN;
+  const [, sign, intDigits, fracDigits = '', exponent = '0'] = m;
+  const digits = intDigits + fracDigits;
+  const point = intDigits.length + Number(exponent) + shift;
+  let whole: string;
+  let next: string;
+  if (point <= 0) {
+    whole = '0';
+    next = point === 0 ? digits.charAt(0) : '0';
+  } else {
+    whole = digits.slice(0, point).padEnd(point, '0');
+    next = digits.charAt(point);
+  }
+  let value = Number(whole) + (next !== '' && next >= '5' ? 1 : 0);
+  if (sign === '-') value = -value;
+  return value === 0 ? 0 : value;
+}
+
+function decimalText(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? '0' : value.trim();
+  const n = typeof value === 'number' ? value : Number(value);
+  if (!Number.isFinite(n)) return null;
+  // The shortest text that reads back as the same number: the amount as it was written.
+  return String(n);
+}
+
+function toWhole(value: unknown, shift: number): number {
+  const text = decimalText(value);
+  return text === null ? NaN : shiftToWhole(text, shift);
+}
+
+/**
+ * An amount in fen (a number or a numeric text) as whole fen; a fraction of a fen rounds to the
+ * nearest fen. The empty text, null and false are 0; a missing value or a non-number is NaN.
+ */
+export function toFen(value: unknown): number {
+  return toWhole(value, 0);
+}
+
+/** An amount in yuan (a number or a numeric text) as whole fen, rounded to the nearest fen. */
+export function yuanToFen(value: unknown): number {
+  return toWhole(value, 2);
+}
+
+/** Whole fen as yuan text with exactly two decimals: 12345 → "123.45", -150 → "-1.50"; NaN → "NaN". */
+export function fenToYuanText(fen: number): string {
+  if (!Number.isFinite(fen)) return 'NaN';
+  const whole = Math.round(fen);
+  const abs = Math.abs(whole);
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return whole < 0 ? `-${text}` : text;
+}
+
+/** Whole fen as a yuan number (for payment records that carry yuan): 29 → 0.29. */
+export function fenToYuan(fen: number): number {
+  return Math.round(fen) / 100;
+}
+
+/** Fen (number or numeric text) to the yuan text the screens show. */
+export function ptoy(value: unknown): string {
+  return fenToYuanText(toFen(value));
+}
