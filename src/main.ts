@@ -3,10 +3,12 @@ import App from './App.vue';
 import { browserPlatform } from './platform';
 import { settings } from './common/settings';
 import { createServices, provideServices } from './common/services';
+import { widgetsPlugin } from './sdk/directives/widgetsPlugin';
 
 const container = createServices(browserPlatform(), settings);
 const app = createApp(App);
 provideServices(app, container);
+app.use(widgetsPlugin);
 app.mount('#app');
 
 if (import.meta.env.VITE_E2E === 'true') {

@@ -65,8 +65,11 @@ export async function settle(): Promise<void> {
 }
 
 /** The app's service graph with test doubles in place, as a plugin for `mount`. */
-export function testServices(overrides: Partial<ServiceMap> = {}): { container: Container; plugin: Plugin } {
+export function testServices(overrides: Partial<ServiceMap> = {}) {
   const settings = readSettings({}, 'http://127.0.0.1:9');
-  const container = createServices({ storage: memoryStorage(), upload: fakeUpload() }, settings, { ui: fakeUi(), ...overrides });
-  return { container, plugin: { install: (app) => provideServices(app, container) } };
+  const upload = fakeUpload();
+  const ui = fakeUi();
+  const container: Container = createServices({ storage: memoryStorage(), upload }, settings, { ui, ...overrides });
+  const plugin: Plugin = { install: (app) => provideServices(app, container) };
+  return { container, plugin, upload, ui };
 }

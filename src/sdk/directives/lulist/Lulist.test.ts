@@ -181,7 +181,7 @@ describe('lulist settings', () => {
     expect(seen).toEqual(['before 2', 'after 2', 'before 1', 'after 3']);
     expect(shownIds(wrapper)).toEqual(['#1', '#2', '#3']);
     const written = wrapper.emitted('update:repeatdata')!;
-    expect((written.at(-1)![0] as Row[]).map((r) => r.ID)).toEqual(['#1', '#2', '#3']);
+    expect((written[written.length - 1][0] as Row[]).map((r) => r.ID)).toEqual(['#1', '#2', '#3']);
   });
 
   it('shows a row list that the page writes into repeatdata and adds further pages to it', async () => {
@@ -222,7 +222,7 @@ describe('lulist settings', () => {
     const { plugin } = testServices({ ajaxManager: ajax });
     const wrapper = mount(Lulist, {
       props: { rcode: 'r', params: '', listEvents: events },
-      slots: { default: (slot: Record<string, unknown>) => h(Row, slot) },
+      slots: { default: (slot: { value: Row }) => h(Row, slot) },
       global: { plugins: [plugin] },
     });
     events.lateOne = vi.fn();
@@ -251,7 +251,7 @@ describe('lulist with long pages', () => {
       await nextTick();
     }
     expect(shownIds(wrapper)).toHaveLength(1000);
-    expect(shownIds(wrapper).at(-1)).toBe('1000');
+    expect(shownIds(wrapper)[999]).toBe('1000');
   });
 });
 
