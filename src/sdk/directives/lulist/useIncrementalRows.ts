@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { computed, onScopeDispose, ref, toRaw, watch, type ComputedRef, type Ref } from 'vue';
 
 export interface FrameScheduler {
   next(callback: () => void): number;
@@ -44,7 +44,9 @@ export function useIncrementalRows<T>(rows: Ref<T[]>, options: IncrementalOption
   }
 
   watch(rows, (now, before) => {
-    const appended = before.length > 0 && now.length >= before.length && now[0] === before[0] && now[before.length - 1] === before[before.length - 1];
+    const same = (a: T, b: T) => toRaw(a) === toRaw(b);
+    const appended =
+      before.length > 0 && now.length >= before.length && same(now[0], before[0]) && same(now[before.length - 1], before[before.length - 1]);
     if (!appended) shown.value = Math.min(now.length, first);
     else if (shown.value >= before.length) shown.value = Math.min(now.length, before.length + first);
     if (shown.value >= now.length) stop();

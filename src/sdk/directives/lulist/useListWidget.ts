@@ -1,4 +1,4 @@
-import { computed, watch, type Component } from 'vue';
+import { computed, toRaw, watch, type Component } from 'vue';
 import { useService } from '@/common/services';
 import { jsonText } from '@/sdk/request';
 import { pageAt } from '../rowPages';
@@ -58,8 +58,9 @@ export function useListWidget(props: ListWidgetProps, emit: ListWidgetEmit) {
   watch(
     () => props.repeatdata,
     (rows) => {
-      if (Array.isArray(rows) && rows !== written) {
-        written = rows;
+      // The page's own record hands back what the list wrote, wrapped in its proxy: that is no new list.
+      if (Array.isArray(rows) && toRaw(rows) !== written) {
+        written = toRaw(rows);
         list.adoptRows(rows);
       }
     },
