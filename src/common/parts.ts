@@ -1,7 +1,9 @@
-import { createActionManagerService } from '@/sdk/actionManagerService';
+import { createActionManagerService, type ActionManagerService } from '@/sdk/actionManagerService';
 import { createAjaxManager } from '@/sdk/ajaxManager';
+import { createFileAccess } from '@/sdk/fileAccess';
 import { fetchPost } from '@/sdk/http';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
+import { createRyCommonService, type CollectionActions } from '@/sdk/ryCommonService';
 import { vantUi } from '@/sdk/ui';
 import { ACCESS_LEVELS, createAppConfig } from './appConfig';
 import { defineService, type PartDefinition } from './registry';
@@ -19,6 +21,24 @@ export const serviceParts: PartDefinition[] = [
   // mallMobileApp.services
   defineService('mallMobileApp.services', 'actionManagerService', (get) =>
     createActionManagerService({ appConfig: get('appConfig'), storage: get('platform').storage }),
+  ),
+  defineService('mallMobileApp.services', 'FileAccess', (get) =>
+    createFileAccess({
+      appConfig: get('appConfig'),
+      upload: get('platform').upload,
+      loadingMarker: get('loadingMarker'),
+      ui: get('ui'),
+      // TODO(merge): the signed-in member's id from the sign-in state service.
+      currentMemberId: () => undefined,
+    }),
+  ),
+  defineService('mallMobileApp.services', 'RyCommonService', (get) =>
+    createRyCommonService({
+      // TODO(merge): drop the cast once the catalogue carries collectionManager.
+      actions: get('actionManagerService') as ActionManagerService & CollectionActions,
+      ajax: get('ajaxManager'),
+      ui: get('ui'),
+    }),
   ),
 
   // ry.sdk
