@@ -219,7 +219,7 @@ describe('values the builders fill in themselves', () => {
       ['wx_open_id', null],
     ]);
     storage.setItem('wx_open_id', 'oAbC-123');
-    expect(fieldsOf(actions.MemberLogin('1', 'acc', 'md5', '', '', 'android', '', 0, 0)).at(-1)).toEqual(['wx_open_id', 'oAbC-123']);
+    expect(fieldsOf(actions.MemberLogin('1', 'acc', 'md5', '', '', 'android', '', 0, 0)).slice(-1)[0]).toEqual(['wx_open_id', 'oAbC-123']);
   });
 
   it('reads the configuration when the request is built, not when the catalogue is made', () => {
@@ -228,8 +228,8 @@ describe('values the builders fill in themselves', () => {
     appConfig.actionUrl = 'https://other.example.test/RyRes/';
     const request = actions.withdrawManager('m', 'a', 'b', 10, '', '0');
     expect(request.url).toBe('https://other.example.test/RyRes/com.ry.frame.transactions.withdraw.WithDrawApply.do');
-    expect(fieldsOf(request).at(-1)).toEqual(['orgCode', 'org2']);
-    expect(fieldsOf(actions.submitBussinesIntducte('B01', '首页')).at(-1)).toEqual(['orgcode', 'org2']);
+    expect(fieldsOf(request).slice(-1)[0]).toEqual(['orgCode', 'org2']);
+    expect(fieldsOf(actions.submitBussinesIntducte('B01', '首页')).slice(-1)[0]).toEqual(['orgcode', 'org2']);
   });
 
   it('keeps null and drops absent arguments', () => {

@@ -484,12 +484,8 @@ const TABLE: { readonly [K in TableBuilder]: BuilderDef<Builders[K]> } = {
   },
 };
 
-/** The server class of every builder, for the catalogue's own checks and the local back-end's tests. */
-export const SERVER_CLASSES: Readonly<Record<keyof Builders, string>> = {
-  ...Object.fromEntries(Object.entries(TABLE).map(([name, def]) => [name, def.serverClass])),
-  updateUserHeader: 'com.ry.frame.webapi.member.UpdateUserHeaderWebApi',
-  openRedPacket: 'com.ry.app_plugins_common.redpacket.OpenRedPacketWebApi',
-} as Record<keyof Builders, string>;
+const USER_HEADER_CLASS = 'com.ry.frame.webapi.member.UpdateUserHeaderWebApi';
+const OPEN_RED_PACKET_CLASS = 'com.ry.app_plugins_common.redpacket.OpenRedPacketWebApi';
 
 function compile(name: string, def: BuilderDef<unknown>, deps: BuilderDeps): (...args: unknown[]) => ActionRequest {
   const args = def.args as unknown as readonly string[];
@@ -520,9 +516,9 @@ export function createBuilders(deps: BuilderDeps): Builders {
 
   return {
     ...plain,
-    updateUserHeader: (record) => actionRequest(deps.address(SERVER_CLASSES.updateUserHeader), Object.entries(record)),
+    updateUserHeader: (record) => actionRequest(deps.address(USER_HEADER_CLASS), Object.entries(record)),
     openRedPacket: (record) =>
-      actionRequest(deps.address(SERVER_CLASSES.openRedPacket), [
+      actionRequest(deps.address(OPEN_RED_PACKET_CLASS), [
         ['packet_id', record.packet_id],
         ['in_account', record.in_account],
       ]),
