@@ -2,6 +2,7 @@ import { createActionManagerService } from '@/sdk/actionManagerService';
 import { createAjaxManager } from '@/sdk/ajaxManager';
 import { fetchPost } from '@/sdk/http';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
+import { createToolsService } from '@/sdk/toolsService';
 import { vantUi } from '@/sdk/ui';
 import { ACCESS_LEVELS, createAppConfig } from './appConfig';
 import { defineService, type PartDefinition } from './registry';
@@ -34,6 +35,16 @@ export const serviceParts: PartDefinition[] = [
       http: get('http'),
       tokenFallbackKey: get('settings').tokenFallbackKey,
       startPageCheckCode,
+    }),
+  ),
+  defineService('ry.sdk', 'toolsService', (get) =>
+    createToolsService({
+      appConfig: get('appConfig'),
+      ui: get('ui'),
+      storage: get('platform').storage,
+      shell: get('platform').shell,
+      actions: get('actionManagerService'),
+      transport: get('ajaxManager'),
     }),
   ),
 ];
