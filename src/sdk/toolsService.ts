@@ -6,7 +6,7 @@ import type { Builders } from './builders';
 import { jsonText, type ActionReply } from './request';
 import { safeUrl, webAddress } from './safeUrl';
 import { sanitizeHtml } from './sanitize';
-import { buildSwiper, type Slider, type SliderFactory, type SliderTarget } from './slider';
+import type { Slider, SliderFactory, SliderTarget } from './slider';
 import type { Ui } from './ui';
 
 declare module '@/common/registry' {
@@ -278,7 +278,7 @@ export function createToolsService(deps: ToolsDeps): ToolsService {
   const userAgent = deps.userAgent ?? (() => (typeof navigator === 'undefined' ? '' : navigator.userAgent));
   const now = deps.now ?? (() => new Date());
   const history = deps.history ?? { back: () => window.history.back() };
-  const slider = deps.slider ?? buildSwiper;
+  const slider: SliderFactory = deps.slider ?? (async (...args) => (await import('./slider')).buildSwiper(...args));
   const loadImage =
     deps.loadImage ??
     ((address: string) => {
