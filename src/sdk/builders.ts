@@ -161,14 +161,14 @@ type Filled = (deps: BuilderDeps, arg: (name: string) => unknown) => FieldValue;
  * A field: its name alone takes the argument of that name; [name, argument] takes another argument;
  * [name, filled] takes a value the builder supplies.
  */
-type FieldSpec = string | readonly [field: string, from: string | Filled];
+type FieldDef = string | readonly [field: string, from: string | Filled];
 
 type ArgNames<F> = F extends (...args: infer P) => ActionRequest ? { readonly [I in keyof P]: string } : never;
 
 interface BuilderDef<F> {
   serverClass: string;
   args: ArgNames<F>;
-  fields: readonly FieldSpec[];
+  fields: readonly FieldDef[];
 }
 
 type TableBuilder = Exclude<keyof Builders, 'updateUserHeader' | 'openRedPacket'>;
@@ -494,8 +494,8 @@ function compile(name: string, def: BuilderDef<unknown>, deps: BuilderDeps): (..
     if (at < 0) throw new Error(`builder ${name} has no argument ${arg}`);
     return at;
   };
-  const fields = def.fields.map((spec) => {
-    const [field, from] = typeof spec === 'string' ? [spec, spec] : spec;
+  const fields = def.fields.map((entry) => {
+    const [field, from] = typeof entry === 'string' ? [entry, entry] : entry;
     if (typeof from === 'function') {
       return { field, value: (given: readonly unknown[]) => from(deps, (arg) => given[position(arg)]) };
     }
