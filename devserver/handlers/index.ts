@@ -1,4 +1,5 @@
 import { registerCore } from './core';
+import { registerTools } from './tools';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 
@@ -7,5 +8,6 @@ export function createHandlerTable(): HandlerTable {
   const table: HandlerTable = { actions: new Map(), resources: new Map() };
   registerCore(table);
   registerWidgets(table);
+  registerTools(table);
   return table;
 }

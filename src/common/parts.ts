@@ -1,9 +1,10 @@
-import { createActionManagerService, type ActionManagerService } from '@/sdk/actionManagerService';
+import { createActionManagerService } from '@/sdk/actionManagerService';
 import { createAjaxManager } from '@/sdk/ajaxManager';
 import { createFileAccess } from '@/sdk/fileAccess';
 import { fetchPost } from '@/sdk/http';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
-import { createRyCommonService, type CollectionActions } from '@/sdk/ryCommonService';
+import { createRyCommonService } from '@/sdk/ryCommonService';
+import { createToolsService } from '@/sdk/toolsService';
 import { vantUi } from '@/sdk/ui';
 import { ACCESS_LEVELS, createAppConfig } from './appConfig';
 import { defineService, type PartDefinition } from './registry';
@@ -34,8 +35,7 @@ export const serviceParts: PartDefinition[] = [
   ),
   defineService('mallMobileApp.services', 'RyCommonService', (get) =>
     createRyCommonService({
-      // TODO(merge): drop the cast once the catalogue carries collectionManager.
-      actions: get('actionManagerService') as ActionManagerService & CollectionActions,
+      actions: get('actionManagerService'),
       ajax: get('ajaxManager'),
       ui: get('ui'),
     }),
@@ -54,6 +54,16 @@ export const serviceParts: PartDefinition[] = [
       http: get('http'),
       tokenFallbackKey: get('settings').tokenFallbackKey,
       startPageCheckCode,
+    }),
+  ),
+  defineService('ry.sdk', 'toolsService', (get) =>
+    createToolsService({
+      appConfig: get('appConfig'),
+      ui: get('ui'),
+      storage: get('platform').storage,
+      shell: get('platform').shell,
+      actions: get('actionManagerService'),
+      transport: get('ajaxManager'),
     }),
   ),
 ];

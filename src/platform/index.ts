@@ -1,3 +1,4 @@
+import { browserShell, type ShellPort } from './shell';
 import { browserStorage, type StoragePort } from './storage';
 import { browserUpload, type UploadPort } from './upload';
 
@@ -5,6 +6,7 @@ import { browserUpload, type UploadPort } from './upload';
 export interface Platform {
   storage: StoragePort;
   upload: UploadPort;
+  shell: ShellPort;
 }
 
 /** The ports of a plain browser. */
@@ -12,8 +14,8 @@ export function browserPlatform(): Platform {
   return {
     storage: browserStorage(),
     upload: browserUpload(),
+    shell: browserShell(),
   };
 }
 
-export type { StoragePort };
-export type { UploadPort };
+export type { StoragePort, UploadPort, ShellPort };

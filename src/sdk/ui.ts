@@ -1,3 +1,4 @@
+import { h } from 'vue';
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
 import { showConfirmDialog, showDialog } from 'vant/es/dialog';
 import 'vant/es/toast/style';
@@ -13,6 +14,18 @@ export interface Ui {
   alert(title: string, message: string, okText?: string): Promise<void>;
   /** Confirm; resolves true for the confirm button. */
   confirm(title: string, message: string, okText?: string, cancelText?: string): Promise<boolean>;
+  /**
+   * A dialog with a line of text over markup and two buttons, left to right; resolves the index of
+   * the button chosen. The markup must already be sanitised.
+   */
+  htmlDialog(options: HtmlDialogOptions): Promise<0 | 1>;
+}
+
+export interface HtmlDialogOptions {
+  title?: string;
+  subtitle: string;
+  safeHtml: string;
+  buttons: readonly [string, string];
 }
 
 let loadingOpen = false;
@@ -41,6 +54,23 @@ export const vantUi: Ui = {
     } catch {
       // The dialog rejects when it is cancelled: that is the answer "no".
       return false;
+    }
+  },
+  async htmlDialog({ title = '', subtitle, safeHtml, buttons }) {
+    const message = () => h('div', { class: 'ry-html-dialog' }, [h('p', subtitle), h('div', { innerHTML: safeHtml })]);
+    try {
+      // Vant puts its cancel button on the left: it carries the first button, drawn as the main one.
+      await showConfirmDialog({
+        title,
+        message,
+        cancelButtonText: buttons[0],
+        confirmButtonText: buttons[1],
+        cancelButtonColor: 'var(--van-primary-color)',
+        confirmButtonColor: 'var(--van-text-color)',
+      });
+      return 1;
+    } catch {
+      return 0;
     }
   },
 };

@@ -6,7 +6,10 @@ import { memoryStorage } from '@/platform/storage';
 import { fakeUpload } from '@/platform/upload';
 import type { AjaxManager, FailureCallback, SuccessCallback } from '@/sdk/ajaxManager';
 import type { ActionReply, ActionRequest } from '@/sdk/request';
-import type { Ui } from '@/sdk/ui';
+import { browserShell } from '@/platform/shell';
+import { fakeUi } from '@/sdk/testing';
+
+export { fakeUi };
 
 /** A request sent through the fake transport, waiting for the test to answer it. */
 export interface SentRequest {
@@ -43,21 +46,7 @@ export function fakeAjax(): FakeAjax {
   return { sent, getTonken: () => Promise.resolve(), ajaxToJson: call, ajaxTosyc: call };
 }
 
-export interface FakeUi extends Ui {
-  toasts: Array<{ message: string; durationMs: number }>;
-}
-
-export function fakeUi(): FakeUi {
-  const toasts: FakeUi['toasts'] = [];
-  return {
-    toasts,
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-    toast: (message, durationMs) => void toasts.push({ message, durationMs }),
-    alert: async () => undefined,
-    confirm: async () => true,
-  };
-}
+export type FakeUi = ReturnType<typeof fakeUi>;
 
 /** Lets pending promise callbacks and the re-render they cause run. */
 export async function settle(): Promise<void> {
@@ -69,7 +58,7 @@ export function testServices(overrides: Partial<ServiceMap> = {}) {
   const settings = readSettings({}, 'http://127.0.0.1:9');
   const upload = fakeUpload();
   const ui = fakeUi();
-  const container: Container = createServices({ storage: memoryStorage(), upload }, settings, { ui, ...overrides });
+  const container: Container = createServices({ storage: memoryStorage(), upload, shell: browserShell() }, settings, { ui, ...overrides });
   const plugin: Plugin = { install: (app) => provideServices(app, container) };
   return { container, plugin, upload, ui };
 }
