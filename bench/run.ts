@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { runBundleBench } from './bundle';
+import { runLulistBench } from './lulist';
 import { runSigningBench } from './signing';
 import type { BenchResult } from './types';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-const results: BenchResult[] = [runSigningBench(), ...runBundleBench(dist)];
+const results: BenchResult[] = [runSigningBench(), ...runBundleBench(dist), await runLulistBench()];
 
 let missed = 0;
 for (const r of results) {

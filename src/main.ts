@@ -4,11 +4,13 @@ import { browserPlatform } from './platform';
 import { settings } from './common/settings';
 import { createServices, provideServices } from './common/services';
 import { filtersPlugin } from './sdk/directives/filtersPlugin';
+import { widgetsPlugin } from './sdk/directives/widgetsPlugin';
 
 const container = createServices(browserPlatform(), settings);
 const app = createApp(App);
 provideServices(app, container);
 app.use(filtersPlugin, container.get('appConfig'));
+app.use(widgetsPlugin);
 app.mount('#app');
 
 if (import.meta.env.VITE_E2E === 'true') {

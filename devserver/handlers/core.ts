@@ -1,4 +1,4 @@
-import type { Row } from '../data';
+import type { DemoData, Row } from '../data';
 import { action, type HandlerTable, type Reply, type ResourceContext } from './types';
 
 export const RES_CLASS = 'com.ry.frame.webapi.ExecuteRes';
@@ -21,43 +21,82 @@ function parseParams(text: string): Record<string, unknown> | string {
   }
 }
 
+const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const FORMAT_ERROR = '更新数据格式错误';
+
 interface UpdateRow {
-  STATUS: string;
-  ID: unknown;
-  COLUMNS: Array<Record<string, unknown>>;
+  status: 'i' | 'u' | 'd';
+  id: string;
+  columns: Row;
 }
 
-/** Applies a table-update record to the demo tables; answers the failure text or null. */
-function applyUpdate(tables: (name: string) => Row[], text: string | null): string | null {
+function timeText(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+}
+
+/** Reads one row of the record: `COLUMNS` of single-entry records, `STATUS`, `ID`. Column names are upper-cased, as the demo tables hold them. */
+function readRow(value: unknown, now: Date): UpdateRow | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { COLUMNS, STATUS, ID } = value as Record<string, unknown>;
+  if (!Array.isArray(COLUMNS) || (STATUS !== 'i' && STATUS !== 'u' && STATUS !== 'd')) return null;
+  if (ID !== undefined && ID !== null && typeof ID !== 'string' && typeof ID !== 'number') return null;
+  const columns: Row = {};
+  for (const entry of COLUMNS) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
+    const pairs = Object.entries(entry as Record<string, unknown>);
+    if (pairs.length !== 1) return null;
+    const [name, cell] = pairs[0];
+    if (!NAME.test(name) || (cell !== null && typeof cell === 'object')) return null;
+    columns[name.toUpperCase()] = cell === 'now()' ? timeText(now) : cell;
+  }
+  return { status: STATUS, id: ID === undefined || ID === null ? '' : String(ID), columns };
+}
+
+/**
+ * Applies a table-update record to the demo tables; answers the failure text or null. Table names
+ * are matched without regard to case, as the server's database does. A record that fails in any row
+ * changes nothing.
+ */
+function applyUpdate(data: DemoData, text: string | null, now: Date): string | null {
   let record: unknown;
   try {
     record = JSON.parse(text ?? '');
   } catch {
-    return '更新数据格式错误';
+    return FORMAT_ERROR;
   }
-  if (!Array.isArray(record) || record.length !== 1) return '更新数据格式错误';
+  if (!Array.isArray(record) || record.length !== 1 || typeof record[0] !== 'object' || record[0] === null) return FORMAT_ERROR;
   const { TABLENAME, ROWS } = record[0] as { TABLENAME?: unknown; ROWS?: unknown };
-  if (typeof TABLENAME !== 'string' || !/^[A-Za-z_][A-Za-z0-9_]*$/.test(TABLENAME) || !Array.isArray(ROWS)) {
-    return '更新数据格式错误';
+  if (typeof TABLENAME !== 'string' || !NAME.test(TABLENAME) || !Array.isArray(ROWS)) return FORMAT_ERROR;
+  const rows: UpdateRow[] = [];
+  for (const value of ROWS) {
+    const row = readRow(value, now);
+    if (!row) return FORMAT_ERROR;
+    rows.push(row);
   }
-  const table = tables(TABLENAME);
-  for (const row of ROWS as UpdateRow[]) {
-    if (!row || !Array.isArray(row.COLUMNS)) return '更新数据格式错误';
-    const columns: Row = {};
-    for (const entry of row.COLUMNS) Object.assign(columns, entry);
-    const id = row.ID === undefined || row.ID === null ? '' : String(row.ID);
-    const at = table.findIndex((r) => String(r.ID) === id);
-    if (row.STATUS === 'i') {
-      table.push({ ...columns, ID: id || String(Date.now()) });
-    } else if (row.STATUS === 'u') {
-      if (at < 0) return '要更新的记录不存在';
-      Object.assign(table[at], columns);
-    } else if (row.STATUS === 'd') {
-      if (at < 0) return '要删除的记录不存在';
-      table.splice(at, 1);
-    } else {
-      return '更新数据格式错误';
+
+  const existing = [...data.tables.keys()].find((name) => name.toLowerCase() === TABLENAME.toLowerCase());
+  const table = data.table(existing ?? TABLENAME);
+  for (const row of rows) if (row.status === 'i' && row.id === '') row.id = data.nextId();
+
+  // Checked on the keys first, so that a failing row leaves the table as it was.
+  const keys = table.map((r) => String(r.ID));
+  for (const row of rows) {
+    const at = keys.indexOf(row.id);
+    if (row.status === 'i') {
+      if (at >= 0) return '记录已存在';
+      keys.push(row.id);
+    } else if (at < 0) {
+      return row.status === 'u' ? '要更新的记录不存在' : '要删除的记录不存在';
+    } else if (row.status === 'd') {
+      keys.splice(at, 1);
     }
+  }
+  for (const row of rows) {
+    const at = table.findIndex((r) => String(r.ID) === row.id);
+    if (row.status === 'i') table.push({ ...row.columns, ID: row.id });
+    else if (row.status === 'u') Object.assign(table[at], row.columns, { ID: table[at].ID });
+    else table.splice(at, 1);
   }
   return null;
 }
@@ -80,8 +119,8 @@ export function registerCore(table: HandlerTable): void {
 
   action(table, UPDATE_CLASS, {
     fields: ['param'],
-    handle: ({ fields, data }): Reply => {
-      const failure = applyUpdate((name) => data.table(name), fields.get('param') ?? null);
+    handle: ({ fields, data, now }): Reply => {
+      const failure = applyUpdate(data, fields.get('param') ?? null, now);
       return failure ? { CODE: '1', MESS: failure } : { CODE: '0', MESS: '' };
     },
   });

@@ -1,9 +1,13 @@
 import { registerCore } from './core';
+import { registerTools } from './tools';
 import type { HandlerTable } from './types';
+import { registerWidgets } from './widgets';
 
 /** Every action and stored query the local back-end answers. Sections add their own register call here. */
 export function createHandlerTable(): HandlerTable {
   const table: HandlerTable = { actions: new Map(), resources: new Map() };
   registerCore(table);
+  registerWidgets(table);
+  registerTools(table);
   return table;
 }

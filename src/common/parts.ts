@@ -1,7 +1,13 @@
 import { createActionManagerService } from '@/sdk/actionManagerService';
 import { createAjaxManager } from '@/sdk/ajaxManager';
+import { createFileAccess } from '@/sdk/fileAccess';
 import { fetchPost } from '@/sdk/http';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
+import { createRyCommonService } from '@/sdk/ryCommonService';
+import { createToolsService } from '@/sdk/toolsService';
+import { createAuthen } from '@/sdk/Authen';
+import { createPlatformManagerService } from '@/sdk/PlatformManagerService';
+import { createOtherHandleService, createShareService } from '@/sdk/ShareService';
 import { vantUi } from '@/sdk/ui';
 import { ACCESS_LEVELS, createAppConfig } from './appConfig';
 import { defineService, type PartDefinition } from './registry';
@@ -20,6 +26,72 @@ export const serviceParts: PartDefinition[] = [
   defineService('mallMobileApp.services', 'actionManagerService', (get) =>
     createActionManagerService({ appConfig: get('appConfig'), storage: get('platform').storage }),
   ),
+  defineService('mallMobileApp.services', 'FileAccess', (get) =>
+    createFileAccess({
+      appConfig: get('appConfig'),
+      upload: get('platform').upload,
+      loadingMarker: get('loadingMarker'),
+      ui: get('ui'),
+      currentMemberId: () => get('Authen').getUserId(),
+    }),
+  ),
+  defineService('mallMobileApp.services', 'Authen', (get) => {
+    const tools = get('toolsService');
+    const platformManager = get('PlatformManagerService');
+    return createAuthen({
+      appConfig: get('appConfig'),
+      actions: get('actionManagerService'),
+      ajax: get('ajaxManager'),
+      storage: get('platform').storage,
+      credentials: get('platform').credentials,
+      geo: get('platform').geo,
+      loginterminal: tools.loginterminal,
+      isAndroid: tools.platform,
+      registerPush: (userId) => platformManager.registXingeToken(userId, '', platformManager.getMobileType()),
+      openIdHolder: () => (typeof window === 'undefined' ? null : window.mpWxOpenId),
+      defaultPoint: get('settings').defaultPoint,
+    });
+  }),
+  defineService('mallMobileApp.services', 'PlatformManagerService', (get) => {
+    const { shell, share } = get('platform');
+    const tools = get('toolsService');
+    return createPlatformManagerService({
+      appConfig: get('appConfig'),
+      actions: get('actionManagerService'),
+      ajax: get('ajaxManager'),
+      share,
+      isAppInstalled: (appId) => shell.isAppInstalled(appId),
+      vibrate: (ms) => shell.vibrate(ms),
+      tips: tools.tips,
+      isEmpty: tools.isEmpty,
+    });
+  }),
+  defineService('mallMobileApp.services', 'ShareService', (get) => {
+    const { settings, appConfig } = { settings: get('settings'), appConfig: get('appConfig') };
+    return createShareService(get('platform').share, {
+      qzoneHost: settings.qzoneShareHost,
+      weiboHost: settings.weiboShareHost,
+      timeline: { img_url: appConfig.baseUrl + '/apk/icon.png', link: appConfig.shareUrl, desc: appConfig.mpWeiChartDesc, title: appConfig.mpWeiChartTitle },
+    });
+  }),
+  defineService('mallMobileApp.services', 'OtherHandleService', (get) => {
+    const appConfig = get('appConfig');
+    const ui = get('ui');
+    return createOtherHandleService({
+      isDerive: () => appConfig.isDerive,
+      shareUrl: () => appConfig.shareUrl,
+      platform: get('PlatformManagerService'),
+      shareService: get('ShareService'),
+      actionSheet: (title, buttons, cancelText) => ui.actionSheet(title, buttons, cancelText),
+    });
+  }),
+  defineService('mallMobileApp.services', 'RyCommonService', (get) =>
+    createRyCommonService({
+      actions: get('actionManagerService'),
+      ajax: get('ajaxManager'),
+      ui: get('ui'),
+    }),
+  ),
 
   // ry.sdk
   defineService('ry.sdk', 'ui', () => vantUi),
@@ -34,6 +106,16 @@ export const serviceParts: PartDefinition[] = [
       http: get('http'),
       tokenFallbackKey: get('settings').tokenFallbackKey,
       startPageCheckCode,
+    }),
+  ),
+  defineService('ry.sdk', 'toolsService', (get) =>
+    createToolsService({
+      appConfig: get('appConfig'),
+      ui: get('ui'),
+      storage: get('platform').storage,
+      shell: get('platform').shell,
+      actions: get('actionManagerService'),
+      transport: get('ajaxManager'),
     }),
   ),
 ];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createRegistry, createServices } from './services';
 import { browserPlatform } from '@/platform';
 import { Container, definePart, defineService, DuplicateNameError, Registry } from './registry';
-import { testConfig } from '@/sdk/testing';
+import { fakeUi, testConfig } from '@/sdk/testing';
 
 describe('registry', () => {
   it('refuses a name registered twice, whatever the kind or module', () => {
@@ -20,7 +20,7 @@ describe('registry', () => {
 
   it('creates each service once and hands out fakes in place of the registered ones', () => {
     const { settings } = testConfig();
-    const ui = { showLoading() {}, hideLoading() {}, toast() {}, alert: async () => {}, confirm: async () => true };
+    const ui = fakeUi();
     const container = createServices(browserPlatform(), settings, { ui });
     expect(container.get('ajaxManager')).toBe(container.get('ajaxManager'));
     expect(container.get('ui')).toBe(ui);

@@ -3,6 +3,7 @@ import type { Platform } from '@/platform';
 import type { Ui } from '@/sdk/ui';
 import type { HttpPost } from '@/sdk/http';
 import { filterParts } from '@/sdk/directives/filters';
+import { widgetParts } from '@/sdk/directives/widgetsPlugin';
 import { serviceParts } from './parts';
 import { Container, Registry, type PartDefinition, type ServiceMap, type ServiceName } from './registry';
 import type { Settings } from './settings';
@@ -18,7 +19,7 @@ declare module '@/common/registry' {
 
 /** Every part of the application, checked for unique names. */
 export function createRegistry(extra: readonly PartDefinition[] = []): Registry {
-  return new Registry([...serviceParts, ...filterParts, ...extra]);
+  return new Registry([...serviceParts, ...filterParts, ...widgetParts, ...extra]);
 }
 
 /**

@@ -1,4 +1,7 @@
+import type { Platform } from '.';
 import { memoryCredentials } from './credentials';
+import { memoryStorage } from './storage';
+import { fakeUpload } from './upload';
 import { toBd09, type GeoPort } from './geo';
 import type { PushEvent, PushPort } from './push';
 import type { SharePort } from './share';
@@ -89,3 +92,16 @@ export function fakeDevice(options: FakeDeviceOptions = {}) {
 }
 
 export type FakeDevice = ReturnType<typeof fakeDevice>;
+
+/** A whole platform of fakes; `device` drives it. */
+export function fakePlatform(options: FakeDeviceOptions = {}, overrides: Partial<Platform> = {}) {
+  const device = fakeDevice(options);
+  const platform: Platform = {
+    storage: memoryStorage(),
+    session: memoryStorage(),
+    upload: fakeUpload(),
+    ...device.ports,
+    ...overrides,
+  };
+  return { platform, device };
+}

@@ -6,6 +6,7 @@ import { noPush, type PushPort } from './push';
 import { pluginShare, type SharePort } from './share';
 import { browserShell, type ShellPort } from './shell';
 import { browserStorage, memoryStorage, type StoragePort } from './storage';
+import { browserUpload, nativeUpload, type UploadPort } from './upload';
 
 /** Everything the app needs of the device and of outside services. */
 export interface Platform {
@@ -17,6 +18,7 @@ export interface Platform {
   geo: GeoPort;
   credentials: CredentialsPort;
   share: SharePort;
+  upload: UploadPort;
 }
 
 function sessionStore(): StoragePort {
@@ -38,6 +40,7 @@ export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk
     geo: settings?.baiduAk ? baiduGeo(settings.baiduHost, settings.baiduAk, positions) : positions,
     credentials: noCredentials,
     share: pluginShare(),
+    upload: browserUpload(),
   };
 }
 
@@ -53,7 +56,8 @@ export async function detectPlatform(settings: Settings, toast: (message: string
     push: globals.push,
     geo: native.nativePositions(browser.geo),
     credentials: globals.credentials,
+    upload: nativeUpload(),
   };
 }
 
-export type { StoragePort };
+export type { StoragePort, UploadPort, ShellPort };

@@ -1,3 +1,5 @@
+import { webAddress } from '@/sdk/safeUrl';
+
 /** The native shell as the app uses it; off a device most of it does nothing. */
 export type PlatformName = 'android' | 'ios' | '';
 
@@ -24,8 +26,14 @@ export interface ShellPort {
 }
 
 /** A plain browser: no device, no hardware back button; web pages open in a new tab. */
-export function browserShell(showToast: (message: string, ms: number) => void): ShellPort {
-  const open = (url: string) => void window.open(url, '_blank', 'noopener,noreferrer');
+function openDetached(url: string): void {
+  const address = webAddress(url);
+  // The opened page gets no handle on this one.
+  if (address) window.open(address, '_blank', 'noopener,noreferrer');
+}
+
+export function browserShell(showToast: (message: string, ms: number) => void = () => {}): ShellPort {
+  const open = openDetached;
   return {
     isShell: false,
     onDeviceReady() {},
@@ -59,4 +67,37 @@ export class BackButtonRegistry {
     );
     top?.handler();
   }
+}
+
+export interface ShellCall {
+  name: string;
+  args: unknown[];
+}
+
+/** A shell for tests: reports the given platform, counts as a device off the web, records every call. */
+export function fakeShell(platform: PlatformName = ''): ShellPort & { calls: ShellCall[]; back: BackButtonRegistry } {
+  const calls: ShellCall[] = [];
+  const back = new BackButtonRegistry();
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push({ name, args });
+  return {
+    calls,
+    back,
+    isShell: platform !== '',
+    onDeviceReady: (ready) => (platform !== '' ? ready() : undefined),
+    platformName: () => platform,
+    showKeyboardAccessoryBar: record('showKeyboardAccessoryBar'),
+    disableKeyboardScroll: record('disableKeyboardScroll'),
+    statusBarBlackTranslucent: record('statusBarBlackTranslucent'),
+    hideSplash: record('hideSplash'),
+    onBackButton: (priority, handler) => back.add(priority, handler),
+    exitApp: record('exitApp'),
+    toast: record('toast'),
+    vibrate: record('vibrate'),
+    isAppInstalled: async () => true,
+    openInAppBrowser: record('openInAppBrowser'),
+    openSystemBrowser: record('openSystemBrowser'),
+  };
 }

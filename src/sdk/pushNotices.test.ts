@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushEvent, PushPort } from '@/platform/push';
 import { createPlatformManagerService } from './PlatformManagerService';
-import { createPushNotices, type PushExtra } from './pushNotices';
+import { createPushNotices } from './pushNotices';
+import type { PushExtra } from './toolsService';
 import { actionRequest } from './request';
 import { testConfig } from './testing';
 

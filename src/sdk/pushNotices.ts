@@ -1,5 +1,6 @@
 import type { AppConfig } from '@/common/appConfig';
 import type { PushEvent, PushPort } from '@/platform/push';
+import type { PushExtra } from './toolsService';
 
 declare module '@/common/registry' {
   interface ServiceMap {
@@ -7,10 +8,6 @@ declare module '@/common/registry' {
   }
 }
 
-export interface PushExtra {
-  url?: unknown;
-  params?: unknown;
-}
 
 export interface PushNotices {
   /** Starts the push client at device ready; `platformType` is "android", "ios" or "". */

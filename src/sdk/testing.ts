@@ -10,26 +10,43 @@ export function testConfig(env: Record<string, string> = {}): { settings: Settin
 }
 
 export interface UiCall {
-  kind: 'showLoading' | 'hideLoading' | 'toast' | 'alert' | 'confirm';
+  kind: 'showLoading' | 'hideLoading' | 'toast' | 'alert' | 'confirm' | 'htmlDialog' | 'actionSheet';
   args: unknown[];
 }
 
 /** A Ui that records what would be shown; confirms answer `confirmAnswer`. */
-export function fakeUi(confirmAnswer = true): Ui & { calls: UiCall[]; of(kind: UiCall['kind']): unknown[][] } {
+export function fakeUi(confirmAnswer = true, sheetChoice: number | null = 0): Ui & {
+  calls: UiCall[];
+  of(kind: UiCall['kind']): unknown[][];
+  toasts: Array<{ message: string; durationMs: number }>;
+} {
   const calls: UiCall[] = [];
+  const toasts: Array<{ message: string; durationMs: number }> = [];
   const record = (kind: UiCall['kind']) => (...args: unknown[]) => void calls.push({ kind, args });
   return {
     calls,
     of: (kind) => calls.filter((c) => c.kind === kind).map((c) => c.args),
     showLoading: record('showLoading'),
     hideLoading: record('hideLoading'),
-    toast: record('toast'),
+    toasts,
+    toast(message: string, durationMs: number, ...rest: unknown[]) {
+      calls.push({ kind: 'toast', args: [message, durationMs, ...rest] });
+      toasts.push({ message, durationMs });
+    },
     async alert(...args: unknown[]) {
       calls.push({ kind: 'alert', args });
     },
     async confirm(...args: unknown[]) {
       calls.push({ kind: 'confirm', args });
       return confirmAnswer;
+    },
+    async actionSheet<T>(title: string, buttons: ReadonlyArray<{ text: string; value: T }>, cancelText: string) {
+      calls.push({ kind: 'actionSheet', args: [title, buttons.map((b) => b.text), cancelText] });
+      return sheetChoice === null ? null : (buttons[sheetChoice]?.value ?? null);
+    },
+    async htmlDialog(...args: unknown[]) {
+      calls.push({ kind: 'htmlDialog', args });
+      return confirmAnswer ? 0 : 1;
     },
   };
 }

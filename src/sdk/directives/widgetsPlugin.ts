@@ -1,0 +1,29 @@
+import type { Component, Plugin } from 'vue';
+import { definePart, type ModuleName, type PartDefinition } from '@/common/registry';
+import Album from './control/Album.vue';
+import Buttonbar from './control/Buttonbar.vue';
+import SuspendBox from './control/SuspendBox.vue';
+import TabRedPoint from './control/TabRedPoint.vue';
+import Lulist from './lulist/Lulist.vue';
+import Luwfall from './lulist/Luwfall.vue';
+import LuStart from './mall/LuStart.vue';
+
+const widgets: Array<[ModuleName, string, Component]> = [
+  ['ry.sdk', 'lulist', Lulist],
+  ['ry.sdk', 'luwfall', Luwfall],
+  ['ry.bar', 'buttonbar', Buttonbar],
+  ['mallMobileApp.controllers', 'luStart', LuStart],
+  ['ry.sdk', 'suspendBox', SuspendBox],
+  ['ry.sdk', 'album', Album],
+  ['ry.sdk', 'tabRedPoint', TabRedPoint],
+];
+
+/** The shared widgets, for the registry's check of unique names. */
+export const widgetParts: PartDefinition[] = widgets.map(([module, name]) => definePart(module, 'widget', name));
+
+/** Registers the shared widgets globally under their names (templates write `<lu-start>`, `<tab-red-point>`, ...). */
+export const widgetsPlugin: Plugin = {
+  install(app) {
+    for (const [, name, component] of widgets) app.component(name, component);
+  },
+};
