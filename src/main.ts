@@ -3,10 +3,15 @@ import App from './App.vue';
 import { browserPlatform } from './platform';
 import { settings } from './common/settings';
 import { createServices, provideServices } from './common/services';
+import { installLinkWhitelist } from './common/linkWhitelist';
+
+installLinkWhitelist(document);
 
 const container = createServices(browserPlatform(), settings);
 const app = createApp(App);
 provideServices(app, container);
+// The body controller installs the route guard while mounting, before the first route resolves.
+app.use(container.get('router'));
 app.mount('#app');
 
 if (import.meta.env.VITE_E2E === 'true') {

@@ -2,9 +2,12 @@ import { createActionManagerService } from '@/sdk/actionManagerService';
 import { createAjaxManager } from '@/sdk/ajaxManager';
 import { fetchPost } from '@/sdk/http';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
+import { createStateGo } from '@/sdk/stateGo';
 import { vantUi } from '@/sdk/ui';
 import { ACCESS_LEVELS, createAppConfig } from './appConfig';
 import { defineService, type PartDefinition } from './registry';
+import { createAppRouter, createRouteOpener } from './router';
+import { createRouteTable } from './routeTable';
 import { startPageCheckCode } from './startPage';
 
 /**
@@ -15,10 +18,15 @@ export const serviceParts: PartDefinition[] = [
   // mallMobileApp
   defineService('mallMobileApp', 'appConfig', (get) => createAppConfig(get('settings')), 'constant'),
   defineService('mallMobileApp', 'ACCESS_LEVELS', () => ACCESS_LEVELS, 'constant'),
+  defineService('mallMobileApp', 'routeTable', (get) => createRouteTable(get('settings')), 'constant'),
+  defineService('mallMobileApp', 'router', (get) => createAppRouter({ table: get('routeTable') })),
 
   // mallMobileApp.services
   defineService('mallMobileApp.services', 'actionManagerService', (get) =>
     createActionManagerService({ appConfig: get('appConfig'), storage: get('platform').storage }),
+  ),
+  defineService('mallMobileApp.services', 'stateGo', (get) =>
+    createStateGo({ openRoute: createRouteOpener(get('router'), get('routeTable')) }),
   ),
 
   // ry.sdk

@@ -2,6 +2,7 @@ import { inject, type App, type InjectionKey } from 'vue';
 import type { Platform } from '@/platform';
 import type { Ui } from '@/sdk/ui';
 import type { HttpPost } from '@/sdk/http';
+import { controllerParts } from './controllers';
 import { serviceParts } from './parts';
 import { Container, Registry, type PartDefinition, type ServiceMap, type ServiceName } from './registry';
 import type { Settings } from './settings';
@@ -17,7 +18,7 @@ declare module '@/common/registry' {
 
 /** Every part of the application, checked for unique names. */
 export function createRegistry(extra: readonly PartDefinition[] = []): Registry {
-  return new Registry([...serviceParts, ...extra]);
+  return new Registry([...serviceParts, ...controllerParts, ...extra]);
 }
 
 /**

@@ -1,0 +1,55 @@
+import { inject, onActivated, onMounted, provide, reactive, type InjectionKey } from 'vue';
+import type { Router } from 'vue-router';
+
+/** What the navigation bar shows for the screen in front. */
+export interface NavView {
+  title: string;
+  hidden: boolean;
+  /** Cleared by a screen that draws its own back button; the shell sets it again on every route change. */
+  backButtonShown: boolean;
+  /** The history holds an earlier entry of this app. */
+  canGoBack: boolean;
+}
+
+export interface NavViewDeclaration {
+  title?: string;
+  hideNavBar?: boolean;
+  hideBackButton?: boolean;
+}
+
+export function createNavView(): NavView {
+  return reactive({ title: '', hidden: false, backButtonShown: true, canGoBack: false });
+}
+
+/** After every route change the bar starts blank; the screen that shows declares its own view. */
+export function trackNavView(router: Router, nav: NavView): () => void {
+  return router.afterEach((_to, _from, failure) => {
+    if (failure) return;
+    nav.title = '';
+    nav.hidden = false;
+    nav.canGoBack = router.options.history.state.back != null;
+  });
+}
+
+const navViewKey: InjectionKey<NavView> = Symbol('navView');
+
+export function provideNavView(nav: NavView): void {
+  provide(navViewKey, nav);
+}
+
+/** Inside a screen's setup: declares the screen's bar each time the screen comes to the front. */
+export function useNavView(declaration: NavViewDeclaration = {}): NavView {
+  const nav = inject(navViewKey, null) ?? createNavView();
+  const apply = () => {
+    nav.title = declaration.title ?? '';
+    nav.hidden = declaration.hideNavBar === true;
+    if (declaration.hideBackButton) nav.backButtonShown = false;
+  };
+  onMounted(apply);
+  onActivated(apply);
+  return nav;
+}
+
+export function useNavViewState(): NavView {
+  return inject(navViewKey, null) ?? createNavView();
+}
