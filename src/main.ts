@@ -4,6 +4,7 @@ import { browserPlatform } from './platform';
 import { settings } from './common/settings';
 import { createServices, provideServices } from './common/services';
 import { installLinkWhitelist } from './common/linkWhitelist';
+import { followFragmentLinks } from './common/router';
 
 installLinkWhitelist(document);
 
@@ -11,8 +12,10 @@ const container = createServices(browserPlatform(), settings);
 const app = createApp(App);
 provideServices(app, container);
 // The body controller installs the route guard while mounting, before the first route resolves.
-app.use(container.get('router'));
+const router = container.get('router');
+app.use(router);
 app.mount('#app');
+followFragmentLinks(document, router);
 
 if (import.meta.env.VITE_E2E === 'true') {
   // Browser tests read the running graph; production builds carry no such handle.

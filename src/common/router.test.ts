@@ -3,6 +3,7 @@ import { createMemoryHistory, type Router } from 'vue-router';
 import {
   createAppRouter,
   createRouteOpener,
+  followFragmentLinks,
   installRouteChangeHandler,
   pageFile,
   routeValues,
@@ -162,6 +163,34 @@ describe('the route-change handler', () => {
     ]);
     router.back();
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/member/login/a'));
+  });
+});
+
+describe('fragment links', () => {
+  function clickLink(html: string) {
+    document.body.innerHTML = html;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    document.querySelector('span')!.dispatchEvent(event);
+    return event;
+  }
+
+  it('enters a link to a fragment through the router and leaves other links alone', async () => {
+    const router = makeRouter();
+    await router.push('/member/login/a');
+    const stop = followFragmentLinks(document, router);
+    const push = vi.spyOn(router, 'push');
+
+    expect(clickLink('<a href="#/member/register/%E4%B8%AD"><span>x</span></a>').defaultPrevented).toBe(true);
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('member.register'));
+    expect(routeValues(router.currentRoute.value)).toEqual({ params: '中' });
+
+    push.mockClear();
+    clickLink('<a href="https://example.test/"><span>x</span></a>');
+    clickLink('<a href="#/mall/news" target="_blank"><span>x</span></a>');
+    clickLink('<a href="#anchor"><span>x</span></a>');
+    expect(push).not.toHaveBeenCalled();
+    stop();
+    document.body.innerHTML = '';
   });
 });
 

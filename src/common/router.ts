@@ -181,3 +181,20 @@ export function installRouteChangeHandler(router: Router, table: RouteTable, han
     return path === null ? false : { path, replace: redirect.replace };
   });
 }
+
+/**
+ * A link to a fragment of the app ("#/member/login/") is entered as a navigation of the router, so
+ * that the history keeps the way back as it does for any other change.
+ */
+export function followFragmentLinks(root: Document, router: Router): () => void {
+  const onClick = (event: MouseEvent) => {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    const href = link?.getAttribute('href');
+    if (!link || !href?.startsWith('#/') || link.hasAttribute('target')) return;
+    event.preventDefault();
+    void router.push(href.slice(1));
+  };
+  root.addEventListener('click', onClick);
+  return () => root.removeEventListener('click', onClick);
+}
