@@ -5,9 +5,12 @@ import { fetchPost } from '@/sdk/http';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
 import { createRyCommonService } from '@/sdk/ryCommonService';
 import { createToolsService } from '@/sdk/toolsService';
+import { createStateGo } from '@/sdk/stateGo';
 import { vantUi } from '@/sdk/ui';
 import { ACCESS_LEVELS, createAppConfig } from './appConfig';
 import { defineService, type PartDefinition } from './registry';
+import { createAppRouter, createRouteOpener } from './router';
+import { createRouteTable } from './routeTable';
 import { startPageCheckCode } from './startPage';
 
 /**
@@ -18,6 +21,8 @@ export const serviceParts: PartDefinition[] = [
   // mallMobileApp
   defineService('mallMobileApp', 'appConfig', (get) => createAppConfig(get('settings')), 'constant'),
   defineService('mallMobileApp', 'ACCESS_LEVELS', () => ACCESS_LEVELS, 'constant'),
+  defineService('mallMobileApp', 'routeTable', (get) => createRouteTable(get('settings')), 'constant'),
+  defineService('mallMobileApp', 'router', (get) => createAppRouter({ table: get('routeTable') })),
 
   // mallMobileApp.services
   defineService('mallMobileApp.services', 'actionManagerService', (get) =>
@@ -39,6 +44,9 @@ export const serviceParts: PartDefinition[] = [
       ajax: get('ajaxManager'),
       ui: get('ui'),
     }),
+  ),
+  defineService('mallMobileApp.services', 'stateGo', (get) =>
+    createStateGo({ openRoute: createRouteOpener(get('router'), get('routeTable')) }),
   ),
 
   // ry.sdk
