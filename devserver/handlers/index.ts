@@ -1,5 +1,6 @@
 import { registerCore } from './core';
 import { registerTools } from './tools';
+import { registerMember } from './member';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 
@@ -9,5 +10,6 @@ export function createHandlerTable(): HandlerTable {
   registerCore(table);
   registerWidgets(table);
   registerTools(table);
+  registerMember(table);
   return table;
 }

@@ -8,10 +8,21 @@ import { createToolsService } from '@/sdk/toolsService';
 import { createAuthen } from '@/sdk/Authen';
 import { createPlatformManagerService } from '@/sdk/PlatformManagerService';
 import { createOtherHandleService, createShareService } from '@/sdk/ShareService';
+import { createStateGo } from '@/sdk/stateGo';
+import { createPushNotices } from '@/sdk/pushNotices';
+import type { Navigator } from '@/sdk/toolsService';
 import { vantUi } from '@/sdk/ui';
 import { ACCESS_LEVELS, createAppConfig } from './appConfig';
-import { defineService, type PartDefinition } from './registry';
+import { defineService, type PartDefinition, type Resolve } from './registry';
+import { createAppRouter, createRouteOpener } from './router';
+import { createRouteTable } from './routeTable';
 import { startPageCheckCode } from './startPage';
+
+/** Server links and push notices open routes by name with one parameter text. */
+function routeNavigator(get: Resolve): Navigator {
+  const open = createRouteOpener(get('router'), get('routeTable'));
+  return { go: (name, params) => open(name, params === undefined ? {} : { params }) };
+}
 
 /**
  * Every registered service and constant, module by module. Controllers are registered from their
@@ -21,6 +32,8 @@ export const serviceParts: PartDefinition[] = [
   // mallMobileApp
   defineService('mallMobileApp', 'appConfig', (get) => createAppConfig(get('settings')), 'constant'),
   defineService('mallMobileApp', 'ACCESS_LEVELS', () => ACCESS_LEVELS, 'constant'),
+  defineService('mallMobileApp', 'routeTable', (get) => createRouteTable(get('settings')), 'constant'),
+  defineService('mallMobileApp', 'router', (get) => createAppRouter({ table: get('routeTable') })),
 
   // mallMobileApp.services
   defineService('mallMobileApp.services', 'actionManagerService', (get) =>
@@ -85,12 +98,31 @@ export const serviceParts: PartDefinition[] = [
       actionSheet: (title, buttons, cancelText) => ui.actionSheet(title, buttons, cancelText),
     });
   }),
+  defineService('mallMobileApp.services', 'pushNotices', (get) => {
+    const tools = get('toolsService');
+    const platformManager = get('PlatformManagerService');
+    const ui = get('ui');
+    return createPushNotices({
+      appConfig: get('appConfig'),
+      push: get('platform').push,
+      registXingeToken: platformManager.registXingeToken,
+      currentUserId: () => get('Authen').getUserInfo().USERID,
+      isEmpty: tools.isEmpty,
+      confirm: (title, message, okText, cancelText) => ui.confirm(title, message, okText, cancelText),
+      openExtra: (extra) => tools.toStateOfServerUrls(routeNavigator(get), extra),
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    });
+  }),
   defineService('mallMobileApp.services', 'RyCommonService', (get) =>
     createRyCommonService({
       actions: get('actionManagerService'),
       ajax: get('ajaxManager'),
       ui: get('ui'),
     }),
+  ),
+  defineService('mallMobileApp.services', 'stateGo', (get) =>
+    createStateGo({ openRoute: createRouteOpener(get('router'), get('routeTable')) }),
   ),
 
   // ry.sdk
@@ -106,6 +138,7 @@ export const serviceParts: PartDefinition[] = [
       http: get('http'),
       tokenFallbackKey: get('settings').tokenFallbackKey,
       startPageCheckCode,
+      deviceReady: () => get('platform').shell.isDeviceReady(),
     }),
   ),
   defineService('ry.sdk', 'toolsService', (get) =>

@@ -4,6 +4,7 @@ import type { Ui } from '@/sdk/ui';
 import type { HttpPost } from '@/sdk/http';
 import { filterParts } from '@/sdk/directives/filters';
 import { widgetParts } from '@/sdk/directives/widgetsPlugin';
+import { controllerParts } from './controllers';
 import { serviceParts } from './parts';
 import { Container, Registry, type PartDefinition, type ServiceMap, type ServiceName } from './registry';
 import type { Settings } from './settings';
@@ -19,7 +20,7 @@ declare module '@/common/registry' {
 
 /** Every part of the application, checked for unique names. */
 export function createRegistry(extra: readonly PartDefinition[] = []): Registry {
-  return new Registry([...serviceParts, ...filterParts, ...widgetParts, ...extra]);
+  return new Registry([...serviceParts, ...filterParts, ...widgetParts, ...controllerParts, ...extra]);
 }
 
 /**

@@ -144,3 +144,22 @@ export function runPhase(deps: RunPhaseDeps): Promise<() => void> {
     });
   });
 }
+
+/**
+ * Open popups keep their own back handling: the back button closes the topmost one first. A popup
+ * that closes on its overlay is closed through it; a dialog through its cancel button.
+ */
+export function closeTopPopup(root: Document): boolean {
+  const shown = (el: Element) => el.getClientRects().length > 0;
+  const popups = [...root.querySelectorAll('.van-popup')].filter(shown);
+  const top = popups[popups.length - 1] as HTMLElement | undefined;
+  if (!top) return [...root.querySelectorAll('.van-toast--loading')].some(shown);
+  const cancel = top.querySelector<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel, .van-popup__close-icon');
+  if (cancel) {
+    cancel.click();
+    return true;
+  }
+  const overlays = [...root.querySelectorAll<HTMLElement>('.van-overlay')].filter(shown);
+  overlays[overlays.length - 1]?.click();
+  return true;
+}

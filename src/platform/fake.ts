@@ -14,6 +14,8 @@ export interface FakeDeviceOptions {
   password?: string;
   installed?: Record<string, boolean>;
   address?: string;
+  /** Local storage as the device holds it when the app starts. */
+  storage?: Record<string, string>;
 }
 
 /**
@@ -35,6 +37,7 @@ export function fakeDevice(options: FakeDeviceOptions = {}) {
   const shell: ShellPort = {
     isShell: options.platform !== '',
     onDeviceReady: (run) => (isReady ? run() : ready.push(run)),
+    isDeviceReady: () => isReady,
     platformName: () => options.platform ?? 'android',
     showKeyboardAccessoryBar: () => log('keyboard bar shown'),
     disableKeyboardScroll: () => log('keyboard scroll off'),
@@ -97,7 +100,7 @@ export type FakeDevice = ReturnType<typeof fakeDevice>;
 export function fakePlatform(options: FakeDeviceOptions = {}, overrides: Partial<Platform> = {}) {
   const device = fakeDevice(options);
   const platform: Platform = {
-    storage: memoryStorage(),
+    storage: memoryStorage(options.storage),
     session: memoryStorage(),
     upload: fakeUpload(),
     ...device.ports,

@@ -22,6 +22,7 @@ export function nativeShell(): ShellPort {
   return {
     isShell: true,
     onDeviceReady: (ready) => queueMicrotask(ready),
+    isDeviceReady: () => true,
     platformName: () => {
       const name = Capacitor.getPlatform();
       return (name === 'android' || name === 'ios' ? name : '') as PlatformName;

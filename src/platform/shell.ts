@@ -8,6 +8,8 @@ export interface ShellPort {
   readonly isShell: boolean;
   /** Runs `ready` once the shell reports the device ready; never in a plain browser. */
   onDeviceReady(ready: () => void): void;
+  /** True once the shell has reported the device ready. */
+  isDeviceReady(): boolean;
   platformName(): PlatformName;
   showKeyboardAccessoryBar(): void;
   disableKeyboardScroll(): void;
@@ -37,6 +39,7 @@ export function browserShell(showToast: (message: string, ms: number) => void = 
   return {
     isShell: false,
     onDeviceReady() {},
+    isDeviceReady: () => false,
     platformName: () => '',
     showKeyboardAccessoryBar() {},
     disableKeyboardScroll() {},
@@ -87,6 +90,7 @@ export function fakeShell(platform: PlatformName = ''): ShellPort & { calls: She
     back,
     isShell: platform !== '',
     onDeviceReady: (ready) => (platform !== '' ? ready() : undefined),
+    isDeviceReady: () => platform !== '',
     platformName: () => platform,
     showKeyboardAccessoryBar: record('showKeyboardAccessoryBar'),
     disableKeyboardScroll: record('disableKeyboardScroll'),

@@ -1,0 +1,57 @@
+import { test, expect } from './fixtures';
+
+interface FleetHandle {
+  get(name: 'stateGo'): { go(name: string, value?: unknown, replace?: boolean): void };
+  get(name: 'router'): { currentRoute: { value: { name: unknown; params: Record<string, unknown> } } };
+}
+
+declare global {
+  interface Window {
+    __fleet: FleetHandle;
+  }
+}
+
+const currentRoute = () => {
+  const route = window.__fleet.get('router').currentRoute.value;
+  return { name: String(route.name), params: route.params.params };
+};
+
+test.describe('shell', () => {
+  test('a visitor lands on the sign-in route, handed the default route it asked for', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/member\/login\//);
+    await expect.poll(() => page.evaluate(currentRoute)).toMatchObject({ name: 'member.login' });
+    const handOver = String((await page.evaluate(currentRoute)).params);
+    expect(handOver.startsWith('{ "ToState" : {"name":"mall.home"')).toBe(true);
+    expect(handOver.endsWith(',"ToParams" : {"params":""}}')).toBe(true);
+  });
+
+  test('the navigation bar offers "返回" once there is an earlier screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/member\/login\//);
+    // A screen route without a screen of its own: the shell's bar is all it shows.
+    await page.evaluate(() => window.__fleet.get('stateGo').go('commodity.shop'));
+    const back = page.locator('.shell-nav-bar__back');
+    await expect(back).toHaveText('返回');
+    await back.click();
+    await expect(page).toHaveURL(/#\/member\/login\//);
+  });
+
+  test('a JSON params text with quotes, slashes, "#", "%" and Chinese survives the address and a reload', async ({ page }) => {
+    const record = { title: 'a "b" /c/ #d ?e 100% 中文' };
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/member\/login\//);
+    await page.evaluate((value) => window.__fleet.get('stateGo').go('member.register', value), record);
+    await expect.poll(() => page.evaluate(currentRoute)).toEqual({ name: 'member.register', params: JSON.stringify(record) });
+    await page.reload();
+    await expect.poll(() => page.evaluate(currentRoute)).toEqual({ name: 'member.register', params: JSON.stringify(record) });
+  });
+
+  test('the tab icons come from the local back-end', async ({ request }) => {
+    for (const file of ['jkh.png', 'jkl.png', 'gjh.png', 'gjl.png', 'bbh.png', 'bbl.png', 'bjh.png', 'bjl.png']) {
+      const reply = await request.get(`/files/Image/${file}`);
+      expect(reply.status(), file).toBe(200);
+      expect(reply.headers()['content-type']).toContain('image/png');
+    }
+  });
+});

@@ -1,0 +1,128 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { createWebHashHistory } from 'vue-router';
+import App from './App.vue';
+import { createAppRouter, routeValues } from './common/router';
+import { createRouteTable } from './common/routeTable';
+import { provideBody, ryAppMain } from './common/ryAppMain';
+import { readSettings } from './common/settings';
+import { createServices, provideServices } from './common/services';
+import NavigationBar from './common/shell/NavigationBar.vue';
+import { createShellLook, lookPlatform, provideLook } from './common/shell/look';
+import { createNavView, provideNavView, useNavView, type NavViewDeclaration } from './common/shell/navView';
+import { fakePlatform } from './platform/fake';
+
+function mountApp() {
+  const settings = readSettings({}, 'http://app.test');
+  const table = createRouteTable(settings);
+  const router = createAppRouter({ table, history: createWebHashHistory() });
+  const container = createServices(fakePlatform({ platform: '' }).platform, settings, { router, routeTable: table });
+  const wrapper = mount(App, {
+    global: { plugins: [router, { install: (app) => provideServices(app, container) }] },
+    attachTo: document.body,
+  });
+  return { router, wrapper, container };
+}
+
+describe('the shell', () => {
+  it('lands a visitor on member.login with the hand-over text of mall.home, and shows "返回" once there is a way back', async () => {
+    const { router, wrapper, container } = mountApp();
+    await router.push('/');
+    await flushPromises();
+
+    const route = router.currentRoute.value;
+    expect(route.name).toBe('member.login');
+    const handOver = routeValues(route).params;
+    expect(handOver.startsWith('{ "ToState" : {"name":"mall.home"')).toBe(true);
+    expect(handOver.endsWith(',"ToParams" : {"params":""}}')).toBe(true);
+    expect(container.get('appConfig').urlparams).toMatchObject({ name: 'member.login' });
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('member.login');
+    expect(wrapper.find('.shell-nav-bar__back').exists()).toBe(false);
+
+    await router.push('/member/register/' + encodeURIComponent(handOver));
+    await flushPromises();
+    const back = wrapper.find('.shell-nav-bar__back');
+    expect(back.text()).toBe('返回');
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('用户注册');
+
+    await back.trigger('click');
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('member.login'));
+    expect(routeValues(router.currentRoute.value).params).toBe(handOver);
+    wrapper.unmount();
+  });
+});
+
+describe('NavigationBar', () => {
+  function mountBar(userAgent: string, declaration?: NavViewDeclaration) {
+    const Screen = defineComponent({
+      setup() {
+        if (declaration) useNavView(declaration);
+        return () => null;
+      },
+    });
+    const Harness = defineComponent({
+      setup() {
+        const nav = createNavView();
+        Object.assign(nav, { title: '分红账户', canGoBack: true });
+        provideNavView(nav);
+        provideLook(createShellLook(lookPlatform(userAgent)));
+        const body = ryAppMain({
+          appConfig: { isActive: false, debug: false, baseUrl: '', urlparams: null },
+          accessLevels: { user: 2 },
+          Authen: { isAuthorized: () => true },
+          introduce: () => undefined,
+          goBackPage: () => undefined,
+          openRoute: () => undefined,
+          device: { insideShell: false, platform: '' },
+          navView: nav,
+          installRouteChangeHandler: () => () => undefined,
+        });
+        Object.assign(body.navBar, { rightOneShow: true, rightOnwTitle: '转账' });
+        provideBody(body);
+        return () => [h(NavigationBar), h(Screen)];
+      },
+    });
+    return mount(Harness);
+  }
+
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)', true],
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7)', false],
+  ])('draws the back arrow of the platform for %s', (userAgent, thinArrow) => {
+    const wrapper = mountBar(userAgent);
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('分红账户');
+    expect(wrapper.find('.shell-nav-bar__back').text()).toBe('返回');
+    expect(wrapper.find('.van-icon-arrow-left').exists()).toBe(thinArrow);
+    expect(wrapper.find('svg.shell-nav-bar__arrow').exists()).toBe(!thinArrow);
+    expect(wrapper.find('.shell-nav-bar__right').text()).toBe('转账');
+    wrapper.unmount();
+  });
+
+  it('shows what the screen declares: its title, its own buttons, and no back button when it draws its own', async () => {
+    const back = vi.fn();
+    const recharge = vi.fn();
+    const wrapper = mountBar('', {
+      title: '我的充值',
+      hideBackButton: true,
+      leftButton: { text: '返回首页', action: back },
+      rightButton: { text: '充值', action: recharge },
+    });
+    await flushPromises();
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('我的充值');
+    expect(wrapper.find('.shell-nav-bar__back').exists()).toBe(false);
+    const buttons = wrapper.findAll('.shell-nav-bar__button');
+    expect(buttons.map((b) => b.text())).toEqual(['返回首页', '充值']);
+    await buttons[1].trigger('click');
+    expect(recharge).toHaveBeenCalledOnce();
+    expect(back).not.toHaveBeenCalled();
+    wrapper.unmount();
+  });
+
+  it('hides the whole bar for a screen that asks so', async () => {
+    const wrapper = mountBar('', { title: '监控', hideNavBar: true });
+    await flushPromises();
+    expect(wrapper.find('.van-nav-bar').exists()).toBe(false);
+    wrapper.unmount();
+  });
+});

@@ -1,0 +1,70 @@
+import { inject, onActivated, onMounted, provide, reactive, type InjectionKey } from 'vue';
+import type { Router } from 'vue-router';
+
+/** A button a screen puts into the bar: a text or an image, and what a tap does. */
+export interface NavButton {
+  text?: string;
+  image?: string;
+  action: () => void;
+}
+
+/** What the navigation bar shows for the screen in front. */
+export interface NavView {
+  title: string;
+  hidden: boolean;
+  leftButton: NavButton | null;
+  rightButton: NavButton | null;
+  /** Cleared by a screen that draws its own back button; the shell sets it again on every route change. */
+  backButtonShown: boolean;
+  /** The history holds an earlier entry of this app. */
+  canGoBack: boolean;
+}
+
+export interface NavViewDeclaration {
+  title?: string;
+  hideNavBar?: boolean;
+  hideBackButton?: boolean;
+  leftButton?: NavButton;
+  rightButton?: NavButton;
+}
+
+export function createNavView(): NavView {
+  return reactive({ title: '', hidden: false, leftButton: null, rightButton: null, backButtonShown: true, canGoBack: false });
+}
+
+/** After every route change the bar starts blank; the screen that shows declares its own view. */
+export function trackNavView(router: Router, nav: NavView): () => void {
+  return router.afterEach((_to, _from, failure) => {
+    if (failure) return;
+    nav.title = '';
+    nav.hidden = false;
+    nav.leftButton = null;
+    nav.rightButton = null;
+    nav.canGoBack = router.options.history.state.back != null;
+  });
+}
+
+const navViewKey: InjectionKey<NavView> = Symbol('navView');
+
+export function provideNavView(nav: NavView): void {
+  provide(navViewKey, nav);
+}
+
+/** Inside a screen's setup: declares the screen's bar each time the screen comes to the front. */
+export function useNavView(declaration: NavViewDeclaration = {}): NavView {
+  const nav = inject(navViewKey, null) ?? createNavView();
+  const apply = () => {
+    nav.title = declaration.title ?? '';
+    nav.hidden = declaration.hideNavBar === true;
+    nav.leftButton = declaration.leftButton ?? null;
+    nav.rightButton = declaration.rightButton ?? null;
+    if (declaration.hideBackButton) nav.backButtonShown = false;
+  };
+  onMounted(apply);
+  onActivated(apply);
+  return nav;
+}
+
+export function useNavViewState(): NavView {
+  return inject(navViewKey, null) ?? createNavView();
+}
