@@ -67,7 +67,7 @@ describe('signature check', () => {
     };
     const actions = createActionManagerService({ appConfig, storage: memoryStorage() });
     const ui = fakeUi();
-    const ajax = createAjaxManager({ appConfig, actions, ui, loadingMarker: createLoadingMarker(ui), http, tokenFallbackKey: KEY, startPageCheckCode: () => '' });
+    const ajax = createAjaxManager({ appConfig, actions, ui, loadingMarker: createLoadingMarker(ui), http, tokenFallbackKey: KEY, startPageCheckCode: () => '', deviceReady: () => false });
     const request = () => actions.excuteResource('nothing', { plate: "粤B'12 @,", none: null }, 'none', 'none');
 
     const codes: string[] = [];

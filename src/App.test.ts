@@ -11,15 +11,13 @@ import { createServices, provideServices } from './common/services';
 import NavigationBar from './common/shell/NavigationBar.vue';
 import { createShellLook, lookPlatform, provideLook } from './common/shell/look';
 import { createNavView, provideNavView, useNavView, type NavViewDeclaration } from './common/shell/navView';
-import { memoryStorage } from './platform/storage';
-import { fakeUpload } from './platform/upload';
-import { browserShell } from './platform/shell';
+import { fakePlatform } from './platform/fake';
 
 function mountApp() {
   const settings = readSettings({}, 'http://app.test');
   const table = createRouteTable(settings);
   const router = createAppRouter({ table, history: createWebHashHistory() });
-  const container = createServices({ storage: memoryStorage(), upload: fakeUpload(), shell: browserShell() }, settings, { router, routeTable: table });
+  const container = createServices(fakePlatform({ platform: '' }).platform, settings, { router, routeTable: table });
   const wrapper = mount(App, {
     global: { plugins: [router, { install: (app) => provideServices(app, container) }] },
     attachTo: document.body,

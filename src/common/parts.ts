@@ -5,13 +5,24 @@ import { fetchPost } from '@/sdk/http';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
 import { createRyCommonService } from '@/sdk/ryCommonService';
 import { createToolsService } from '@/sdk/toolsService';
+import { createAuthen } from '@/sdk/Authen';
+import { createPlatformManagerService } from '@/sdk/PlatformManagerService';
+import { createOtherHandleService, createShareService } from '@/sdk/ShareService';
 import { createStateGo } from '@/sdk/stateGo';
+import { createPushNotices } from '@/sdk/pushNotices';
+import type { Navigator } from '@/sdk/toolsService';
 import { vantUi } from '@/sdk/ui';
 import { ACCESS_LEVELS, createAppConfig } from './appConfig';
-import { defineService, type PartDefinition } from './registry';
+import { defineService, type PartDefinition, type Resolve } from './registry';
 import { createAppRouter, createRouteOpener } from './router';
 import { createRouteTable } from './routeTable';
 import { startPageCheckCode } from './startPage';
+
+/** Server links and push notices open routes by name with one parameter text. */
+function routeNavigator(get: Resolve): Navigator {
+  const open = createRouteOpener(get('router'), get('routeTable'));
+  return { go: (name, params) => open(name, params === undefined ? {} : { params }) };
+}
 
 /**
  * Every registered service and constant, module by module. Controllers are registered from their
@@ -34,10 +45,75 @@ export const serviceParts: PartDefinition[] = [
       upload: get('platform').upload,
       loadingMarker: get('loadingMarker'),
       ui: get('ui'),
-      // TODO(merge): the signed-in member's id from the sign-in state service.
-      currentMemberId: () => undefined,
+      currentMemberId: () => get('Authen').getUserId(),
     }),
   ),
+  defineService('mallMobileApp.services', 'Authen', (get) => {
+    const tools = get('toolsService');
+    const platformManager = get('PlatformManagerService');
+    return createAuthen({
+      appConfig: get('appConfig'),
+      actions: get('actionManagerService'),
+      ajax: get('ajaxManager'),
+      storage: get('platform').storage,
+      credentials: get('platform').credentials,
+      geo: get('platform').geo,
+      loginterminal: tools.loginterminal,
+      isAndroid: tools.platform,
+      registerPush: (userId) => platformManager.registXingeToken(userId, '', platformManager.getMobileType()),
+      openIdHolder: () => (typeof window === 'undefined' ? null : window.mpWxOpenId),
+      defaultPoint: get('settings').defaultPoint,
+    });
+  }),
+  defineService('mallMobileApp.services', 'PlatformManagerService', (get) => {
+    const { shell, share } = get('platform');
+    const tools = get('toolsService');
+    return createPlatformManagerService({
+      appConfig: get('appConfig'),
+      actions: get('actionManagerService'),
+      ajax: get('ajaxManager'),
+      share,
+      isAppInstalled: (appId) => shell.isAppInstalled(appId),
+      vibrate: (ms) => shell.vibrate(ms),
+      tips: tools.tips,
+      isEmpty: tools.isEmpty,
+    });
+  }),
+  defineService('mallMobileApp.services', 'ShareService', (get) => {
+    const { settings, appConfig } = { settings: get('settings'), appConfig: get('appConfig') };
+    return createShareService(get('platform').share, {
+      qzoneHost: settings.qzoneShareHost,
+      weiboHost: settings.weiboShareHost,
+      timeline: { img_url: appConfig.baseUrl + '/apk/icon.png', link: appConfig.shareUrl, desc: appConfig.mpWeiChartDesc, title: appConfig.mpWeiChartTitle },
+    });
+  }),
+  defineService('mallMobileApp.services', 'OtherHandleService', (get) => {
+    const appConfig = get('appConfig');
+    const ui = get('ui');
+    return createOtherHandleService({
+      isDerive: () => appConfig.isDerive,
+      shareUrl: () => appConfig.shareUrl,
+      platform: get('PlatformManagerService'),
+      shareService: get('ShareService'),
+      actionSheet: (title, buttons, cancelText) => ui.actionSheet(title, buttons, cancelText),
+    });
+  }),
+  defineService('mallMobileApp.services', 'pushNotices', (get) => {
+    const tools = get('toolsService');
+    const platformManager = get('PlatformManagerService');
+    const ui = get('ui');
+    return createPushNotices({
+      appConfig: get('appConfig'),
+      push: get('platform').push,
+      registXingeToken: platformManager.registXingeToken,
+      currentUserId: () => get('Authen').getUserInfo().USERID,
+      isEmpty: tools.isEmpty,
+      confirm: (title, message, okText, cancelText) => ui.confirm(title, message, okText, cancelText),
+      openExtra: (extra) => tools.toStateOfServerUrls(routeNavigator(get), extra),
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    });
+  }),
   defineService('mallMobileApp.services', 'RyCommonService', (get) =>
     createRyCommonService({
       actions: get('actionManagerService'),
@@ -62,6 +138,7 @@ export const serviceParts: PartDefinition[] = [
       http: get('http'),
       tokenFallbackKey: get('settings').tokenFallbackKey,
       startPageCheckCode,
+      deviceReady: () => get('platform').shell.isDeviceReady(),
     }),
   ),
   defineService('ry.sdk', 'toolsService', (get) =>

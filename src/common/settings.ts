@@ -25,6 +25,10 @@ export interface Settings {
   amapHost: string;
   baiduAk: string;
   baiduHost: string;
+  qzoneShareHost: string;
+  weiboShareHost: string;
+  /** Device position shown until the first fix: the organisation's area (map coordinates). */
+  defaultPoint: { lng: string; lat: string };
   /** Shows the developer test page in production builds. */
   enableSdkTest: boolean;
 }
@@ -34,6 +38,11 @@ type Env = Record<string, string | boolean | undefined>;
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function point(text: string): { lng: string; lat: string } {
+  const [lng, lat] = text.split(',').map((part) => part.trim());
+  return Number.isFinite(Number(lng)) && Number.isFinite(Number(lat)) && lat !== undefined ? { lng, lat } : { lng: '119.735623', lat: '49.2179031' };
 }
 
 function root(address: string): string {
@@ -59,6 +68,9 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
     amapHost: root(text(env, 'VITE_AMAP_HOST', 'https://webapi.amap.com')),
     baiduAk: text(env, 'VITE_BAIDU_AK', ''),
     baiduHost: root(text(env, 'VITE_BAIDU_HOST', 'https://api.map.baidu.com')),
+    qzoneShareHost: root(text(env, 'VITE_QZONE_SHARE_HOST', 'https://sns.qzone.qq.com')),
+    weiboShareHost: root(text(env, 'VITE_WEIBO_SHARE_HOST', 'https://service.weibo.com')),
+    defaultPoint: point(text(env, 'VITE_DEFAULT_POINT', '119.735623,49.2179031')),
     enableSdkTest: text(env, 'VITE_ENABLE_SDK_TEST', '') === 'true',
   };
 }

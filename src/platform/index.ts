@@ -1,20 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import type { Settings } from '@/common/settings';
+import { noCredentials, type CredentialsPort } from './credentials';
+import { baiduGeo, browserGeo, type GeoPort } from './geo';
+import { noPush, type PushPort } from './push';
+import { pluginShare, type SharePort } from './share';
 import { browserShell, type ShellPort } from './shell';
-import { browserStorage, type StoragePort } from './storage';
-import { browserUpload, type UploadPort } from './upload';
+import { browserStorage, memoryStorage, type StoragePort } from './storage';
+import { browserUpload, nativeUpload, type UploadPort } from './upload';
 
 /** Everything the app needs of the device and of outside services. */
 export interface Platform {
   storage: StoragePort;
-  upload: UploadPort;
+  /** Texts kept for this browser session only. */
+  session: StoragePort;
   shell: ShellPort;
+  push: PushPort;
+  geo: GeoPort;
+  credentials: CredentialsPort;
+  share: SharePort;
+  upload: UploadPort;
 }
 
-/** The ports of a plain browser. */
-export function browserPlatform(): Platform {
+function sessionStore(): StoragePort {
+  try {
+    return sessionStorage;
+  } catch {
+    return memoryStorage();
+  }
+}
+
+/** The ports of a plain browser (the messenger's browser too). */
+export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk'>, toast: (message: string, ms: number) => void = () => {}): Platform {
+  const positions = browserGeo();
   return {
     storage: browserStorage(),
+    session: sessionStore(),
+    shell: browserShell(toast),
+    push: noPush,
+    geo: settings?.baiduAk ? baiduGeo(settings.baiduHost, settings.baiduAk, positions) : positions,
+    credentials: noCredentials,
+    share: pluginShare(),
     upload: browserUpload(),
-    shell: browserShell(),
+  };
+}
+
+/** The platform the app runs on: the native shell when there is one, else the browser. */
+export async function detectPlatform(settings: Settings, toast: (message: string, ms: number) => void): Promise<Platform> {
+  const browser = browserPlatform(settings, toast);
+  if (!Capacitor.isNativePlatform()) return browser;
+  const native = await import('./native');
+  const globals = native.nativeGlobals();
+  return {
+    ...browser,
+    shell: native.nativeShell(),
+    push: globals.push,
+    geo: native.nativePositions(browser.geo),
+    credentials: globals.credentials,
+    upload: nativeUpload(),
   };
 }
 

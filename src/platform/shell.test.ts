@@ -10,11 +10,12 @@ describe('browser shell', () => {
     shell.openInAppBrowser('https://m.example.cn/a?b=1', '_blank', 'location=yes');
     shell.openSystemBrowser('http://dl.example.cn/app.apk');
     shell.openSystemBrowser('javascript:alert(1)');
-    shell.openInAppBrowser('//evil.example/x');
+    shell.openInAppBrowser('//evil.example/x', '_blank', '');
     expect(open.mock.calls).toEqual([
       ['https://m.example.cn/a?b=1', '_blank', 'noopener,noreferrer'],
       ['http://dl.example.cn/app.apk', '_blank', 'noopener,noreferrer'],
     ]);
-    expect(shell.platform()).toBe('web');
+    expect(shell.platformName()).toBe('');
+    expect(shell.isShell).toBe(false);
   });
 });

@@ -1,47 +1,107 @@
 import { webAddress } from '@/sdk/safeUrl';
 
-/** The device shell as far as the core services need it; a plain browser is the platform "web". */
-export type DevicePlatform = 'android' | 'ios' | 'web';
+/** The native shell as the app uses it; off a device most of it does nothing. */
+export type PlatformName = 'android' | 'ios' | '';
 
 export interface ShellPort {
-  /** The platform the app runs on, as the shell reports it. */
-  platform(): DevicePlatform;
-  /** Ends the app; a plain browser cannot, so there it does nothing. */
+  /** True inside the native shell. */
+  readonly isShell: boolean;
+  /** Runs `ready` once the shell reports the device ready; never in a plain browser. */
+  onDeviceReady(ready: () => void): void;
+  /** True once the shell has reported the device ready. */
+  isDeviceReady(): boolean;
+  platformName(): PlatformName;
+  showKeyboardAccessoryBar(): void;
+  disableKeyboardScroll(): void;
+  statusBarBlackTranslucent(): void;
+  hideSplash(): void;
+  /** The hardware back button; the handler of the highest priority runs alone. */
+  onBackButton(priority: number, handler: () => void): void;
   exitApp(): void;
-  /** Opens an http(s) address in the device's own browser. */
+  toast(message: string, duration: 'short' | 'long', position: 'top' | 'center' | 'bottom'): void;
+  vibrate(milliseconds: number): void;
+  isAppInstalled(appId: string): Promise<boolean>;
+  /** The in-app browser, over the app. Only http(s) addresses reach it. */
+  openInAppBrowser(url: string, target: string, options: string): void;
+  /** The device's own browser. Only http(s) addresses reach it. */
   openSystemBrowser(url: string): void;
-  /** Opens an http(s) address in the app's browser window over the app. */
-  openInAppBrowser(url: string, target?: string, options?: string): void;
 }
 
+/** A plain browser: no device, no hardware back button; web pages open in a new tab. */
 function openDetached(url: string): void {
   const address = webAddress(url);
   // The opened page gets no handle on this one.
   if (address) window.open(address, '_blank', 'noopener,noreferrer');
 }
 
-export function browserShell(): ShellPort {
+export function browserShell(showToast: (message: string, ms: number) => void = () => {}): ShellPort {
+  const open = openDetached;
   return {
-    platform: () => 'web',
-    exitApp: () => undefined,
-    openSystemBrowser: openDetached,
-    openInAppBrowser: (url) => openDetached(url),
+    isShell: false,
+    onDeviceReady() {},
+    isDeviceReady: () => false,
+    platformName: () => '',
+    showKeyboardAccessoryBar() {},
+    disableKeyboardScroll() {},
+    statusBarBlackTranslucent() {},
+    hideSplash() {},
+    onBackButton() {},
+    exitApp() {},
+    toast: (message, duration) => showToast(message, duration === 'long' ? 3500 : 2000),
+    vibrate: (ms) => void globalThis.navigator?.vibrate?.(ms),
+    isAppInstalled: async () => false,
+    openInAppBrowser: open,
+    openSystemBrowser: open,
   };
 }
 
+/** Back-button handlers by priority: only the highest one runs, as on the device. */
+export class BackButtonRegistry {
+  private readonly handlers: Array<{ priority: number; handler: () => void }> = [];
+
+  add(priority: number, handler: () => void): void {
+    this.handlers.push({ priority, handler });
+  }
+
+  press(): void {
+    const top = this.handlers.reduce<{ priority: number; handler: () => void } | null>(
+      (best, h) => (best === null || h.priority >= best.priority ? h : best),
+      null,
+    );
+    top?.handler();
+  }
+}
+
 export interface ShellCall {
-  name: 'exitApp' | 'openSystemBrowser' | 'openInAppBrowser';
+  name: string;
   args: unknown[];
 }
 
-/** A shell for tests: reports the given platform and records every call in order. */
-export function fakeShell(platform: DevicePlatform = 'web'): ShellPort & { calls: ShellCall[] } {
+/** A shell for tests: reports the given platform, counts as a device off the web, records every call. */
+export function fakeShell(platform: PlatformName = ''): ShellPort & { calls: ShellCall[]; back: BackButtonRegistry } {
   const calls: ShellCall[] = [];
+  const back = new BackButtonRegistry();
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push({ name, args });
   return {
     calls,
-    platform: () => platform,
-    exitApp: () => void calls.push({ name: 'exitApp', args: [] }),
-    openSystemBrowser: (url) => void calls.push({ name: 'openSystemBrowser', args: [url] }),
-    openInAppBrowser: (...args) => void calls.push({ name: 'openInAppBrowser', args }),
+    back,
+    isShell: platform !== '',
+    onDeviceReady: (ready) => (platform !== '' ? ready() : undefined),
+    isDeviceReady: () => platform !== '',
+    platformName: () => platform,
+    showKeyboardAccessoryBar: record('showKeyboardAccessoryBar'),
+    disableKeyboardScroll: record('disableKeyboardScroll'),
+    statusBarBlackTranslucent: record('statusBarBlackTranslucent'),
+    hideSplash: record('hideSplash'),
+    onBackButton: (priority, handler) => back.add(priority, handler),
+    exitApp: record('exitApp'),
+    toast: record('toast'),
+    vibrate: record('vibrate'),
+    isAppInstalled: async () => true,
+    openInAppBrowser: record('openInAppBrowser'),
+    openSystemBrowser: record('openSystemBrowser'),
   };
 }

@@ -16,7 +16,6 @@ const expectedSign = (values: string[], token: string) => md5(b64(values.map((v)
 function setup(options: { token?: string | null; checkCode?: string; derive?: boolean } = {}) {
   const { settings, appConfig } = testConfig();
   appConfig.Tonken = options.token === undefined ? 'tok' : options.token;
-  appConfig.isDerive = options.derive ?? false;
   const http = fakeHttp();
   const ui = fakeUi();
   const actions = createActionManagerService({ appConfig, storage: memoryStorage() });
@@ -28,6 +27,7 @@ function setup(options: { token?: string | null; checkCode?: string; derive?: bo
     http: http.post,
     tokenFallbackKey: settings.tokenFallbackKey,
     startPageCheckCode: () => options.checkCode,
+    deviceReady: () => options.derive ?? false,
   });
   const url = appConfig.actionUrl + 'com.ry.test.Echo.do';
   return { settings, appConfig, http, ui, ajax, url };

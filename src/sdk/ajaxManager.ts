@@ -36,6 +36,8 @@ export interface TransportDeps {
   tokenFallbackKey: string;
   /** The start page's check code, read at each token fetch. */
   startPageCheckCode(): string | undefined;
+  /** True once the device shell has reported ready: only then is the fallback key handed out. */
+  deviceReady(): boolean;
 }
 
 export const EXPIRY_CODE = '40006';
@@ -70,8 +72,7 @@ export function createAjaxManager(deps: TransportDeps): AjaxManager {
   function checkCode(): string {
     const fromStartPage = deps.startPageCheckCode();
     if (typeof fromStartPage === 'string' && fromStartPage.trim() !== '') return fromStartPage;
-    // The fallback key is handed out only once the device shell has reported ready.
-    return md5Hex(appConfig.isDerive ? deps.tokenFallbackKey : '');
+    return md5Hex(deps.deviceReady() ? deps.tokenFallbackKey : '');
   }
 
   async function fetchToken(): Promise<void> {

@@ -10,12 +10,12 @@ export function testConfig(env: Record<string, string> = {}): { settings: Settin
 }
 
 export interface UiCall {
-  kind: 'showLoading' | 'hideLoading' | 'toast' | 'alert' | 'confirm' | 'htmlDialog';
+  kind: 'showLoading' | 'hideLoading' | 'toast' | 'alert' | 'confirm' | 'htmlDialog' | 'actionSheet';
   args: unknown[];
 }
 
 /** A Ui that records what would be shown; confirms answer `confirmAnswer`. */
-export function fakeUi(confirmAnswer = true): Ui & {
+export function fakeUi(confirmAnswer = true, sheetChoice: number | null = 0): Ui & {
   calls: UiCall[];
   of(kind: UiCall['kind']): unknown[][];
   toasts: Array<{ message: string; durationMs: number }>;
@@ -39,6 +39,10 @@ export function fakeUi(confirmAnswer = true): Ui & {
     async confirm(...args: unknown[]) {
       calls.push({ kind: 'confirm', args });
       return confirmAnswer;
+    },
+    async actionSheet<T>(title: string, buttons: ReadonlyArray<{ text: string; value: T }>, cancelText: string) {
+      calls.push({ kind: 'actionSheet', args: [title, buttons.map((b) => b.text), cancelText] });
+      return sheetChoice === null ? null : (buttons[sheetChoice]?.value ?? null);
     },
     async htmlDialog(...args: unknown[]) {
       calls.push({ kind: 'htmlDialog', args });

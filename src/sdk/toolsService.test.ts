@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShell, type DevicePlatform } from '@/platform/shell';
+import { fakeShell, type PlatformName } from '@/platform/shell';
 import { memoryStorage } from '@/platform/storage';
 import { actionRequest, type ActionReply } from './request';
 import { createToolsService, type ImageProbe, type Navigator, type ToolsDeps } from './toolsService';
@@ -15,13 +15,14 @@ function fakeUi(answers: { confirm?: boolean; dialog?: 0 | 1 } = {}) {
     alert: async (...args) => void calls.push(['alert', ...args]),
     confirm: async (...args) => (calls.push(['confirm', ...args]), answers.confirm ?? true),
     htmlDialog: async (options: HtmlDialogOptions) => (calls.push(['htmlDialog', options]), answers.dialog ?? 0),
+    actionSheet: async () => null,
   };
   return { ui, calls };
 }
 
-function tools(overrides: Partial<ToolsDeps> & { platform?: DevicePlatform; reply?: unknown; answers?: { confirm?: boolean; dialog?: 0 | 1 } } = {}) {
+function tools(overrides: Partial<ToolsDeps> & { platform?: PlatformName; reply?: unknown; answers?: { confirm?: boolean; dialog?: 0 | 1 } } = {}) {
   const { ui, calls } = fakeUi(overrides.answers);
-  const shell = fakeShell(overrides.platform ?? 'web');
+  const shell = fakeShell(overrides.platform ?? '');
   const storage = memoryStorage();
   const sent: unknown[] = [];
   const deps: ToolsDeps = {
@@ -411,8 +412,8 @@ describe('checkAndroidAppVersion', () => {
     ['ios', 0, newer, [{ name: 'openSystemBrowser', args: [newer.ios_path] }, { name: 'exitApp', args: [] }]],
     ['ios', 0, { ...newer, ios_path: 'javascript:alert(1)' }, [{ name: 'exitApp', args: [] }]],
     ['android', 1, newer, [{ name: 'exitApp', args: [] }]],
-    ['web', 0, newer, []],
-    ['web', 1, newer, []],
+    ['', 0, newer, []],
+    ['', 1, newer, []],
   ] as const)('on %s the button %i opens the download first and then exits', async (platform, dialog, reply, expected) => {
     const { service, shell } = tools({ reply, platform, answers: { dialog } });
     service.checkAndroidAppVersion('1.0.6');

@@ -1,4 +1,6 @@
-import { h } from 'vue';
+import { h, render } from 'vue';
+import { ActionSheet } from 'vant/es/action-sheet';
+import 'vant/es/action-sheet/style';
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
 import { showConfirmDialog, showDialog } from 'vant/es/dialog';
 import 'vant/es/toast/style';
@@ -19,6 +21,8 @@ export interface Ui {
    * the button chosen. The markup must already be sanitised.
    */
   htmlDialog(options: HtmlDialogOptions): Promise<0 | 1>;
+  /** An action sheet; resolves the chosen button's value, or null when it is cancelled. */
+  actionSheet<T>(title: string, buttons: ReadonlyArray<{ text: string; value: T }>, cancelText: string): Promise<T | null>;
 }
 
 export interface HtmlDialogOptions {
@@ -72,5 +76,32 @@ export const vantUi: Ui = {
     } catch {
       return 0;
     }
+  },
+  actionSheet(title, buttons, cancelText) {
+    return new Promise((resolve) => {
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      let answered = false;
+      const close = (value: (typeof buttons)[number]['value'] | null) => {
+        if (answered) return;
+        answered = true;
+        render(null, host);
+        host.remove();
+        resolve(value);
+      };
+      render(
+        h(ActionSheet, {
+          show: true,
+          title,
+          cancelText,
+          actions: buttons.map((b) => ({ name: b.text })),
+          closeOnClickAction: true,
+          onSelect: (_action: unknown, index: number) => close(buttons[index].value),
+          onCancel: () => close(null),
+          'onUpdate:show': (show: boolean) => !show && close(null),
+        }),
+        host,
+      );
+    });
   },
 };

@@ -2,11 +2,10 @@ import type { Plugin } from 'vue';
 import { readSettings } from '@/common/settings';
 import { createServices, provideServices } from '@/common/services';
 import type { Container, ServiceMap } from '@/common/registry';
-import { memoryStorage } from '@/platform/storage';
 import { fakeUpload } from '@/platform/upload';
 import type { AjaxManager, FailureCallback, SuccessCallback } from '@/sdk/ajaxManager';
 import type { ActionReply, ActionRequest } from '@/sdk/request';
-import { browserShell } from '@/platform/shell';
+import { fakePlatform } from '@/platform/fake';
 import { fakeUi } from '@/sdk/testing';
 
 export { fakeUi };
@@ -58,7 +57,7 @@ export function testServices(overrides: Partial<ServiceMap> = {}) {
   const settings = readSettings({}, 'http://127.0.0.1:9');
   const upload = fakeUpload();
   const ui = fakeUi();
-  const container: Container = createServices({ storage: memoryStorage(), upload, shell: browserShell() }, settings, { ui, ...overrides });
+  const container: Container = createServices(fakePlatform({ platform: '' }, { upload }).platform, settings, { ui, ...overrides });
   const plugin: Plugin = { install: (app) => provideServices(app, container) };
   return { container, plugin, upload, ui };
 }
