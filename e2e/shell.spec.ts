@@ -55,3 +55,46 @@ test.describe('shell', () => {
     }
   });
 });
+
+test.describe('tabs', () => {
+  test('the four tabs switch, and the report tab keeps its screen while the others are made anew', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => (window as any).__fleet !== undefined);
+    await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
+    await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
+    await page.evaluate(() => window.__fleet.get('stateGo').go('mall.home'));
+    const tabs = page.locator('.main-tab-bar .van-tabbar-item');
+    await expect(tabs).toHaveText(['监控', '轨迹', '报表', '报警']);
+
+    const mark = (selector: string) =>
+      page.evaluate((s) => {
+        const screen = document.querySelector(s)?.querySelector('.not-available, section, div');
+        if (screen) (screen as HTMLElement).dataset.visit = 'first';
+        return Boolean(screen);
+      }, selector);
+    const marked = (selector: string) => page.evaluate((s) => Boolean(document.querySelector(`${s} [data-visit="first"]`)), selector);
+
+    await tabs.nth(2).click();
+    await expect(page).toHaveURL(/#\/mall\/Reporttime\//);
+    await expect(tabs.nth(2)).toHaveClass(/van-tabbar-item--active/);
+    expect(await mark('.quelo-main__views')).toBe(true);
+
+    await tabs.nth(3).click();
+    await expect(page).toHaveURL(/#\/mall\/alarm$/);
+    await expect(tabs.nth(3)).toHaveClass(/van-tabbar-item--active/);
+    expect(await mark('.quelo-main__views')).toBe(true);
+
+    await tabs.nth(2).click();
+    await expect(page).toHaveURL(/#\/mall\/Reporttime\//);
+    await expect.poll(() => marked('.quelo-main__views')).toBe(true);
+
+    await tabs.nth(3).click();
+    await expect(page).toHaveURL(/#\/mall\/alarm$/);
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('.quelo-main__views [data-visit="first"]').length)).toBe(0);
+
+    await tabs.nth(1).click();
+    await expect(page).toHaveURL(/#\/mall\/find\//);
+    await tabs.nth(0).click();
+    await expect(page).toHaveURL(/#\/mall\/home\//);
+  });
+});
