@@ -1,21 +1,13 @@
 import type { AppConfig } from './appConfig';
 import type { StoragePort } from '@/platform/storage';
 import type { GeoPort } from '@/platform/geo';
+import type { ShellPort } from '@/platform/shell';
 
 /** What the start-up needs of the shell. */
-export interface StartupShell {
-  /** Runs `ready` once the native shell reports the device ready; never in a plain browser. */
-  onDeviceReady(ready: () => void): void;
-  /** "android", "ios" or "" off a device. */
-  platformName(): string;
-  showKeyboardAccessoryBar(): void;
-  disableKeyboardScroll(): void;
-  statusBarBlackTranslucent(): void;
-  hideSplash(): void;
-  onBackButton(priority: number, handler: () => void): void;
-  exitApp(): void;
-  toast(message: string, duration: 'short' | 'long', position: 'top' | 'center' | 'bottom'): void;
-}
+export type StartupShell = Pick<
+  ShellPort,
+  'onDeviceReady' | 'platformName' | 'showKeyboardAccessoryBar' | 'disableKeyboardScroll' | 'statusBarBlackTranslucent' | 'hideSplash' | 'onBackButton' | 'exitApp' | 'toast'
+>;
 
 const OPEN_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const OAUTH_SENT = 'wx_oauth_sent';

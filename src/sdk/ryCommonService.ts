@@ -1,6 +1,7 @@
 import type { AjaxManager } from './ajaxManager';
 import type { ActionReply, ActionRequest, FieldValue } from './request';
 import type { Ui } from './ui';
+import { isEmpty } from './toolsService';
 
 declare module '@/common/registry' {
   interface ServiceMap {
@@ -33,9 +34,6 @@ export interface RyCommonDeps {
 export const NOT_SIGNED_IN_TEXT = '您还未登陆！';
 export const FAVOURITE_ADDED_TEXT = '收藏成功！';
 
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 'undefined' || value === 0 || value === false;
-}
 
 function replyMessage(reply: unknown): string {
   if (typeof reply !== 'object' || reply === null) return '';
@@ -52,7 +50,7 @@ function isSuccess(reply: ActionReply): boolean {
 export function createRyCommonService(deps: RyCommonDeps): RyCommonService {
   async function addCollection(record: FavouriteRecord | null | undefined): Promise<void> {
     if (record === null || record === undefined || typeof record !== 'object') return;
-    if (isBlank(record.memberid)) {
+    if (isEmpty(record.memberid)) {
       deps.ui.toast(NOT_SIGNED_IN_TEXT, 1000);
       return;
     }

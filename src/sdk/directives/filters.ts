@@ -4,6 +4,7 @@ import { ptoy } from '@/sdk/money';
 import { safeUrl } from '@/sdk/safeUrl';
 import { sanitizeHtml } from '@/sdk/sanitize';
 import { CalendarManager, Format, readDateText, readDateValue } from './dateFunctions';
+import { isEmpty } from '../toolsService';
 
 /** What the filters read from the configuration, at each call (the record is reactive). */
 export type FilterConfig = Pick<AppConfig, 'baseUrl' | 'defaultImg'>;
@@ -12,24 +13,6 @@ export interface MaskOptions {
   start?: 'left' | 'right' | 'center' | string;
   tstr?: string;
   l?: number | string;
-}
-
-// Emptiness as the tool service counts it: absent, null, "", "undefined", 0, false, an empty list or
-// one holding a single empty element, anything else of length 0.
-function isEmptyValue(value: unknown): boolean {
-  if (value === undefined || value === null || value === '' || value === 'undefined' || value === 0 || value === false) {
-    return true;
-  }
-  if (Array.isArray(value)) {
-    if (value.length === 0) return true;
-    if (value.length === 1) {
-      const only = value[0];
-      return only === undefined || only === null || only === '' || (Array.isArray(only) && only.length === 0);
-    }
-    return false;
-  }
-  if (typeof value === 'object' && 'length' in value) return (value as { length: unknown }).length === 0;
-  return false;
 }
 
 function firstPath(list: unknown): string | null {
@@ -62,7 +45,7 @@ export function createFilters(appConfig: FilterConfig) {
       }
       path = firstPath(list) ?? value;
     }
-    if (isEmptyValue(path)) return safeUrl(appConfig.defaultImg);
+    if (isEmpty(path)) return safeUrl(appConfig.defaultImg);
     if (typeof path === 'number') path = String(path);
     if (typeof path !== 'string') return safeUrl(appConfig.defaultImg);
     return safeUrl(path.startsWith('/') ? appConfig.baseUrl + path : `${appConfig.baseUrl}/${path}`);
