@@ -64,3 +64,16 @@ test('the back button on the sign-in screen asks for a second press, then exits'
   expect(calls).toContain('toast 再按一次退出系统');
   expect(calls).toContain('exit');
 });
+
+test('the back button on a screen with an earlier one goes one step back, without a toast', async ({ page }) => {
+  await openInShell(page);
+  await expect(page).toHaveURL(/#\/member\/login\//);
+  await expect.poll(() => page.evaluate(() => (window as any).__device.calls.includes('splash hidden'))).toBe(true);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await page.evaluate(() => (window as any).__fleet.get('stateGo').go('commodity.shop'));
+  await expect(page).toHaveURL(/#\/commodity\//);
+  await device(page, 'pressBack');
+  await expect(page).toHaveURL(/#\/member\/login\//);
+  const calls: string[] = await page.evaluate(() => (window as any).__device.calls);
+  expect(calls.filter((c) => c.startsWith('toast'))).toEqual([]);
+});

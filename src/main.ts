@@ -78,7 +78,8 @@ async function boot(): Promise<void> {
     loginOfAuto: () => authen.loginOfAuto(),
     backButton: createBackButtonHandler({
       hash: () => location.hash,
-      hasHistory: () => window.history.length > 1,
+      // The framework's own history: an earlier entry of this app, not of the browser tab.
+      hasHistory: () => router.options.history.state.back != null,
       goBackPage: tools.goBackPage,
       exitApp: () => shell.exitApp(),
       toast: (message) => shell.toast(message, 'long', 'center'),
