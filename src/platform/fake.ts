@@ -56,6 +56,7 @@ export function fakeDevice(options: FakeDeviceOptions = {}) {
     init: () => log('push init'),
     getRegistrationID: async () => (ids.length > 1 ? ids.shift()! : ids[0] ?? ''),
     setDebugMode: (on) => log(`push debug ${on}`),
+    setDebugModeFromIos: () => log('push debug ios'),
     setStatisticsOpen: (on) => log(`push statistics ${on}`),
     setApplicationIconBadgeNumber: (n) => log(`badge ${n}`),
     onReceive: (h) => void receive.push(h),

@@ -6,6 +6,7 @@ export interface PushPort {
   /** Answers the registration id; empty while the service has none. */
   getRegistrationID(): Promise<string>;
   setDebugMode(on: boolean): void;
+  setDebugModeFromIos(): void;
   setStatisticsOpen(on: boolean): void;
   setApplicationIconBadgeNumber(count: number): void;
   onReceive(handler: (event: PushEvent) => void): void;
@@ -26,7 +27,8 @@ export function nativePush(plugin: PushPlugin): PushPort {
   return {
     init: () => plugin.init(),
     getRegistrationID: () => new Promise((resolve) => plugin.getRegistrationID((id) => resolve(typeof id === 'string' ? id : ''))),
-    setDebugMode: (on) => (plugin.setDebugModeFromIos && !on ? undefined : plugin.setDebugMode(on)),
+    setDebugMode: (on) => plugin.setDebugMode(on),
+    setDebugModeFromIos: () => plugin.setDebugModeFromIos?.(),
     setStatisticsOpen: (on) => plugin.setStatisticsOpen?.(on),
     setApplicationIconBadgeNumber: (count) => plugin.setApplicationIconBadgeNumber?.(count),
     onReceive: (handler) => document.addEventListener('jpush.receiveNotification', (e) => handler(eventRecord(e))),
@@ -46,6 +48,7 @@ export const noPush: PushPort = {
   init() {},
   getRegistrationID: () => new Promise<string>(() => {}),
   setDebugMode() {},
+  setDebugModeFromIos() {},
   setStatisticsOpen() {},
   setApplicationIconBadgeNumber() {},
   onReceive() {},

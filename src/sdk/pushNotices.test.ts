@@ -28,6 +28,7 @@ function setup(ids: string[], answerConfirm = true) {
     init: () => {},
     getRegistrationID: async () => ids.shift() ?? '',
     setDebugMode: () => {},
+    setDebugModeFromIos: () => {},
     setStatisticsOpen: () => {},
     setApplicationIconBadgeNumber: badge,
     onReceive: (h) => (receive = h),

@@ -85,7 +85,7 @@ export function createPushNotices(deps: PushNoticesDeps): PushNotices {
           deps.push.setDebugMode(true);
           deps.push.setStatisticsOpen(true);
         } else {
-          deps.push.setDebugMode(true);
+          deps.push.setDebugModeFromIos();
           deps.push.setApplicationIconBadgeNumber(0);
         }
       } catch (error) {
