@@ -76,5 +76,5 @@ export function FindPwsdCtrl(services: FindPwsdServices, params: string) {
     openRoute('member.setnewpwd', { params: jsonText({ ACCOUNT: pData.account }), reparams: params });
   }
 
-  return { pData, SMScode, findpwd, back: () => toolsService.goBackPage(), sms };
+  return { pData, SMScode, findpwd, back: () => toolsService.goBackPage() };
 }

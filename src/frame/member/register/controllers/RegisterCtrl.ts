@@ -101,5 +101,5 @@ export function RegisterCtrl(services: RegisterServices, params: string) {
     });
   }
 
-  return { pData, SMScode, register, doBackPage: () => toolsService.goBackPage(), sms };
+  return { pData, SMScode, register, doBackPage: () => toolsService.goBackPage() };
 }
