@@ -37,14 +37,16 @@ describe('the shell', () => {
     expect(handOver.startsWith('{ "ToState" : {"name":"mall.home"')).toBe(true);
     expect(handOver.endsWith(',"ToParams" : {"params":""}}')).toBe(true);
     expect(container.get('appConfig').urlparams).toMatchObject({ name: 'member.login' });
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('member.login');
-    expect(wrapper.find('.shell-nav-bar__back').exists()).toBe(false);
+    // The sign-in screen draws its own page, without the bar.
+    await vi.waitFor(() => expect(wrapper.find('.login-page').exists()).toBe(true));
+    expect(wrapper.find('.shell-nav-bar').exists()).toBe(false);
 
-    await router.push('/member/register/' + encodeURIComponent(handOver));
+    // A screen not built in this version shows the bar with the way back.
+    await router.push('/more/about');
     await flushPromises();
+    await vi.waitFor(() => expect(wrapper.find('.van-nav-bar__title').text()).toBe('more.about'));
     const back = wrapper.find('.shell-nav-bar__back');
     expect(back.text()).toBe('返回');
-    expect(wrapper.find('.van-nav-bar__title').text()).toBe('用户注册');
 
     await back.trigger('click');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('member.login'));

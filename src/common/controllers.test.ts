@@ -16,7 +16,7 @@ const REGISTERED_NOWHERE = new Set([
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
-  'GuideCtrl', 'LoginCtrl', 'RegisterCtrl', 'FindPwsdCtrl', 'SetNewPwdCtrl', 'SuccessCtrl', 'SdkTestCtrl',
+  'SdkTestCtrl',
   'HelpGuideCtrl', 'dividendsCtrl', 'RecordListCtrl', 'myPublishArticlesCtrl', 'HomePageControllers',
   'trajectoryControllers', 'ReportTime', 'alarmPageControllers', 'newsPageControllers', 'alarmDetailControllers',
   'newsDetailControllers', 'carControllers', 'o_carControllers', 'g_o_carControllers', 'mechanism',

@@ -10,6 +10,7 @@ import { createPlatformManagerService } from '@/sdk/PlatformManagerService';
 import { createOtherHandleService, createShareService } from '@/sdk/ShareService';
 import { createStateGo } from '@/sdk/stateGo';
 import { createPushNotices } from '@/sdk/pushNotices';
+import { createRecoveryAccount } from '@/frame/member/findpwsd/recoveryAccount';
 import type { Navigator } from '@/sdk/toolsService';
 import { vantUi } from '@/sdk/ui';
 import { ACCESS_LEVELS, createAppConfig } from './appConfig';
@@ -121,6 +122,7 @@ export const serviceParts: PartDefinition[] = [
       ui: get('ui'),
     }),
   ),
+  defineService('mallMobileApp.services', 'recoveryAccount', () => createRecoveryAccount()),
   defineService('mallMobileApp.services', 'stateGo', (get) =>
     createStateGo({ openRoute: createRouteOpener(get('router'), get('routeTable')) }),
   ),

@@ -2,6 +2,11 @@ import type { Component, Plugin } from 'vue';
 import { definePart, type ModuleName, type PartDefinition } from '@/common/registry';
 import Album from './control/Album.vue';
 import Buttonbar from './control/Buttonbar.vue';
+import FooterPadding from './control/FooterPadding.vue';
+import FormatAreaInfo from './control/FormatAreaInfo.vue';
+import ImgZoom from './control/ImgZoom.vue';
+import StringToNumber from './control/StringToNumber.vue';
+import TipsModal from './control/TipsModal.vue';
 import SuspendBox from './control/SuspendBox.vue';
 import TabRedPoint from './control/TabRedPoint.vue';
 import Lulist from './lulist/Lulist.vue';
@@ -16,6 +21,11 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'suspendBox', SuspendBox],
   ['ry.sdk', 'album', Album],
   ['ry.sdk', 'tabRedPoint', TabRedPoint],
+  ['ry.sdk', 'formatAreaInfo', FormatAreaInfo],
+  ['ry.sdk', 'tipsModal', TipsModal],
+  ['ry.sdk', 'imgZoom', ImgZoom],
+  ['ry.sdk', 'stringToNumber', StringToNumber],
+  ['ry.sdk', 'footerpadding', FooterPadding],
 ];
 
 /** The shared widgets, for the registry's check of unique names. */
