@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { h } from 'vue';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import Buttonbar from './Buttonbar.vue';
 import type { BarItem } from './barItem';
 
@@ -20,18 +20,22 @@ function mountBar(props: Record<string, unknown>) {
 const marks = (wrapper: ReturnType<typeof mountBar>) => wrapper.findAll('.button-bar__button span').map((b) => `${b.text()}:${b.classes()[0]}`);
 
 describe('buttonbar', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('marks exactly the tapped button, then calls the handler with it, also on a second tap', async () => {
-    const order: string[] = [];
-    const aClick = vi.fn((item: BarItem) => order.push(`click ${item.id} with ${marks(wrapper).join(' ')}`));
+    // What the handler sees when it is called: the tapped id and every item's mark at that moment.
+    const seen: string[] = [];
+    const aClick = vi.fn((item: BarItem) => seen.push(`${item.id}: ${items().map((i) => i.status).join('')}`));
     const wrapper = mountBar({ params: DAYS, aClick, bwith: '25%', controlid: '2' });
+    const items = () => wrapper.emitted('update:repeatdata')![0][0] as BarItem[];
     expect(marks(wrapper)).toEqual(['今天:off', '昨天:off', '前天:off', '全部:on']);
 
     await wrapper.findAll('.button-bar__button')[0].trigger('click');
     expect(marks(wrapper)).toEqual(['今天:on', '昨天:off', '前天:off', '全部:off']);
-    expect(aClick).toHaveBeenLastCalledWith(expect.objectContaining({ id: '1', status: '0' }));
+    expect(seen).toEqual(['1: 0111']);
 
     await wrapper.findAll('.button-bar__button')[0].trigger('click');
-    expect(aClick).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual(['1: 0111', '1: 0111']);
     expect(marks(wrapper)).toEqual(['今天:on', '昨天:off', '前天:off', '全部:off']);
     expect(wrapper.find('.button_bar2').exists()).toBe(true);
     expect(wrapper.find('.button-bar__button').attributes('style')).toContain('width: 25%');
@@ -42,6 +46,21 @@ describe('buttonbar', () => {
     const items = wrapper.emitted('update:repeatdata')![0][0] as BarItem[];
     await wrapper.findAll('.button-bar__button')[2].trigger('click');
     expect(items.map((i) => i.status)).toEqual(['1', '1', '0', '1']);
+  });
+
+  it.each([
+    ['at the last selected button', DAYS, 300],
+    ['at the first button when none is selected', JSON.stringify([{ id: '1', name: '故障', status: '1' }, { id: '2', name: '违规', status: '1' }]), 0],
+  ])('starts its strip %s once the buttons are drawn', (_, params, left) => {
+    vi.useFakeTimers();
+    const wrapper = mountBar({ params });
+    const strip = wrapper.find('.button-bar').element as HTMLElement;
+    wrapper.findAll('.button-bar__button').forEach((b, i) => Object.defineProperty(b.element, 'offsetLeft', { value: i * 100 }));
+    strip.scrollLeft = 50;
+    vi.advanceTimersByTime(49);
+    expect(strip.scrollLeft).toBe(50);
+    vi.advanceTimersByTime(1);
+    expect(strip.scrollLeft).toBe(left);
   });
 
   it('reads its items once and draws none from a text that is not a list', async () => {

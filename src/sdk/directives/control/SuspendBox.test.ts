@@ -5,25 +5,36 @@ import { fakeAjax, testServices } from '../testing';
 import { heldCustomerServicePhone } from './customerService';
 import SuspendBox from './SuspendBox.vue';
 
-const Screen = defineComponent(() => () => h('div', { class: 'content', 'data-scroll-name': 'mainScroll' }, [h(SuspendBox)]));
+const named = { class: 'content', 'data-scroll-name': 'mainScroll' };
+// The shell's screen container is what scrolls on a screen that names no area.
+const plain = { class: 'content', style: 'overflow-y: auto' };
+const screens = {
+  inside: defineComponent(() => () => h('div', named, [h('div', [h(SuspendBox)])])),
+  beside: defineComponent(() => () => h('div', plain, [h('div', named, [h('p', 'rows')]), h(SuspendBox)])),
+  unnamed: defineComponent(() => () => h('div', plain, [h('div', [h(SuspendBox)])])),
+};
 
 describe('suspendBox', () => {
-  it('shows past 10 px of the main scroll area and takes it back to the top on a tap', async () => {
+  it.each([
+    ['inside the main scroll area', 10, 11, screens.inside],
+    ['beside the main scroll area', 10, 11, screens.beside],
+    ['on a screen without a main scroll area', 0, 1, screens.unnamed],
+  ])('placed %s stays hidden at %i px, shows at %i px and takes the content back to the top on a tap', async (_, hidden, shown, Screen) => {
     const { plugin } = testServices({ ajaxManager: fakeAjax() });
     const wrapper = mount(Screen, { global: { plugins: [plugin] }, attachTo: document.body });
-    const area = wrapper.find('.content').element as HTMLElement;
+    const area = wrapper.find(Screen === screens.unnamed ? '.content' : '[data-scroll-name="mainScroll"]');
     const box = () => wrapper.find('.suspend-box');
     const scrollTo = async (top: number) => {
-      area.scrollTop = top;
-      await wrapper.find('.content').trigger('scroll');
+      (area.element as HTMLElement).scrollTop = top;
+      await area.trigger('scroll');
     };
     expect(box().classes()).not.toContain('suspend-box--shown');
-    await scrollTo(10);
+    await scrollTo(hidden);
     expect(box().classes()).not.toContain('suspend-box--shown');
-    await scrollTo(11);
+    await scrollTo(shown);
     expect(box().classes()).toContain('suspend-box--shown');
     await box().trigger('click');
-    expect(area.scrollTop).toBe(0);
+    expect(area.element.scrollTop).toBe(0);
     expect(box().classes()).not.toContain('suspend-box--shown');
     wrapper.unmount();
   });

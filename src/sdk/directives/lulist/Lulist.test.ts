@@ -78,6 +78,27 @@ describe('lulist paging', () => {
     expect(ajax.sent[2].fields.pageNumber).toBe(2);
   });
 
+  it.each([
+    ['beforeProcess', 1],
+    ['afterProcess', 2],
+  ])('still loads on a footer tap after %s threw', async (hook, nextPage) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { wrapper, ajax } = mountList({
+      rcode: 'r',
+      params: '',
+      pageSize: '1',
+      [hook]: () => {
+        throw new Error('page bug');
+      },
+    });
+    await ajax.sent[0].answer({ CODE: '0', DATA: rowsOf(1) });
+    expect(error).toHaveBeenCalled();
+    await footer(wrapper).trigger('click');
+    expect(ajax.sent).toHaveLength(2);
+    expect(ajax.sent[1].fields.pageNumber).toBe(nextPage);
+    error.mockRestore();
+  });
+
   it('does not ask twice for a page while its request is under way', async () => {
     const { wrapper, ajax } = mountList({ rcode: 'r', params: '', pageSize: '1' });
     await footer(wrapper).trigger('click');

@@ -89,14 +89,20 @@ export function usePagedList(source: PagedListSource, deps: PagedListDeps): Page
       return;
     }
     const pageRows = data as Row[];
-    source.beforeProcess?.()?.(pageRows);
-    rows.value = replace ? [...pageRows] : [...rows.value, ...pageRows];
-    replaceNext = false;
-    pageNumber = page + 1;
-    const more = pageRows.length >= pageSize;
-    deps.onRows?.(rows.value);
-    source.afterProcess?.()?.(rows.value);
-    enter(more ? 'idle' : 'done', more);
+    try {
+      source.beforeProcess?.()?.(pageRows);
+      rows.value = replace ? [...pageRows] : [...rows.value, ...pageRows];
+      replaceNext = false;
+      pageNumber = page + 1;
+      const more = pageRows.length >= pageSize;
+      deps.onRows?.(rows.value);
+      source.afterProcess?.()?.(rows.value);
+      enter(more ? 'idle' : 'done', more);
+    } catch (error) {
+      // A page's hook that throws must not leave the footer refusing every later tap.
+      console.error('list page hook failed', error);
+      enter('error', replace ? true : hasMore.value);
+    }
   }
 
   function reload(): void {
