@@ -30,6 +30,15 @@ describe('generic actions', () => {
     expect(actions.getListData(1, 'cars', '', '').data.get('pageSize')).toBe(20);
   });
 
+  it.each([
+    { name: 'excuteResource without parameters leaves params out', build: () => actions.excuteResource('q', undefined, 'none', 'none'), expected: [['rcode', 'q'], ['pageSize', 'none'], ['pageNumber', 'none']] },
+    { name: 'excuteResource with null parameters sends "null"', build: () => actions.excuteResource('q', null, 1, 5), expected: [['rcode', 'q'], ['params', 'null'], ['pageSize', 5], ['pageNumber', 1]] },
+    { name: 'getListData keeps a null page number', build: () => actions.getListData(null, 'cars', '', 10), expected: [['rcode', 'cars'], ['params', ''], ['pageSize', 10], ['pageNumber', null]] },
+    { name: 'getListData leaves an absent page number out', build: () => actions.getListData(undefined, 'cars', '', 10), expected: [['rcode', 'cars'], ['params', ''], ['pageSize', 10]] },
+  ])('absent and null arguments: $name', ({ build, expected }) => {
+    expect(fields(build())).toEqual(expected);
+  });
+
   it('the token request and the table update carry their one field', () => {
     expect(actions.requestTonken('cc').url).toBe('http://server.test/RyRes/com.ry.frame.dispatcher.TonkenAPI.do');
     expect(fields(actions.requestTonken('cc'))).toEqual([['check_code', 'cc']]);

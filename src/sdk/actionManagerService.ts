@@ -51,7 +51,8 @@ export function createActionManagerService(deps: CatalogueDeps): ActionManagerSe
     excuteResource: (rcode, params, pageNumber, pageSize) =>
       actionRequest(address(appConfig.RyRes), [
         ['rcode', rcode],
-        ['params', params === '' ? '' : jsonText(params)],
+        // A missing record is an absent field, like any missing argument; '' means "no parameters".
+        ['params', params === undefined ? undefined : params === '' ? '' : jsonText(params)],
         ['pageSize', isEmptyPaging(pageSize) ? appConfig.pageSize : (pageSize as string | number)],
         ['pageNumber', isEmptyPaging(pageNumber) ? '1' : (pageNumber as string | number)],
       ]),
@@ -61,7 +62,7 @@ export function createActionManagerService(deps: CatalogueDeps): ActionManagerSe
         ['rcode', rcode],
         ['params', params],
         ['pageSize', isEmptyPaging(pageSize) ? appConfig.pageSize : (pageSize as string | number)],
-        ['pageNumber', pageNumber ?? undefined],
+        ['pageNumber', pageNumber],
       ]),
 
     uploadFileAction: (file, type, savepath) => ({

@@ -243,4 +243,14 @@ describe('values the builders fill in themselves', () => {
       ['phone', '13800000000'],
     ]);
   });
+
+  it.each([
+    ['absent', undefined, []],
+    ['null', null, [['business', 'null']]],
+  ])('executePayMent with an %s business record', (_name, business, expected) => {
+    const { actions } = catalogue();
+    const sent = fieldsOf(actions.executePayMent('m', 'IN', 'OUT', 'P', 1, '1', '2', business, '', '', '', '商品'));
+    expect(sent.filter(([name]) => name === 'business')).toEqual(expected);
+    expect(sent.map(([name]) => name)).toContain('platform');
+  });
 });

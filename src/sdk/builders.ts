@@ -155,7 +155,7 @@ export interface BuilderDeps extends CatalogueDeps {
 }
 
 /** A value the builder fills in itself, read when the request is built; `arg` reads an argument by name. */
-type Filled = (deps: BuilderDeps, arg: (name: string) => unknown) => FieldValue;
+type Filled = (deps: BuilderDeps, arg: (name: string) => unknown) => FieldValue | undefined;
 
 /**
  * A field: its name alone takes the argument of that name; [name, argument] takes another argument;
@@ -355,7 +355,7 @@ const TABLE: { readonly [K in TableBuilder]: BuilderDef<Builders[K]> } = {
       'pay_money',
       'pay_type',
       'account_type',
-      ['business', (_deps, arg) => jsonText(arg('business'))],
+      ['business', (_deps, arg) => (arg('business') === undefined ? undefined : jsonText(arg('business')))],
       'inremakes',
       'outremakes',
       ['platform', () => '1'],
