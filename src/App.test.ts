@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, onUnmounted } from 'vue';
 import { createWebHashHistory } from 'vue-router';
 import App from './App.vue';
 import { createAppRouter, routeValues } from './common/router';
@@ -12,17 +12,33 @@ import NavigationBar from './common/shell/NavigationBar.vue';
 import { createShellLook, lookPlatform, provideLook } from './common/shell/look';
 import { createNavView, provideNavView, useNavView, type NavViewDeclaration } from './common/shell/navView';
 import { fakePlatform } from './platform/fake';
+import type { HttpPost } from './sdk/http';
+
+const INTRODUCTION_ACTION = 'com.ry.content.webapi.BussinessIntodectSebmintWebApi';
+
+/** The server, as far as the shell reaches it: a token on asking, no answer ever to an introduction hit. */
+function fakeServer() {
+  const posts: Array<{ url: string; fields: URLSearchParams }> = [];
+  const http: HttpPost = async (url, body) => {
+    posts.push({ url, fields: new URLSearchParams(body) });
+    if (url.includes(INTRODUCTION_ACTION)) return new Promise(() => undefined);
+    const reply = url.includes('TonkenAPI') ? { CODE: '40000', SECRETKEY: 'key' } : { CODE: '0' };
+    return { status: 200, headers: {}, body: JSON.stringify(reply) };
+  };
+  return { http, posts };
+}
 
 function mountApp() {
   const settings = readSettings({}, 'http://app.test');
   const table = createRouteTable(settings);
   const router = createAppRouter({ table, history: createWebHashHistory() });
-  const container = createServices(fakePlatform({ platform: '' }).platform, settings, { router, routeTable: table });
+  const server = fakeServer();
+  const container = createServices(fakePlatform({ platform: '' }).platform, settings, { router, routeTable: table, http: server.http });
   const wrapper = mount(App, {
     global: { plugins: [router, { install: (app) => provideServices(app, container) }] },
     attachTo: document.body,
   });
-  return { router, wrapper, container };
+  return { router, wrapper, container, posts: server.posts };
 }
 
 describe('the shell', () => {
@@ -51,6 +67,21 @@ describe('the shell', () => {
     await back.trigger('click');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('member.login'));
     expect(routeValues(router.currentRoute.value).params).toBe(handOver);
+    wrapper.unmount();
+  });
+
+  it('posts the business introduction of a route that has one, and does not wait for its answer', async () => {
+    const { router, wrapper, posts } = mountApp();
+    await router.push('/');
+    await flushPromises();
+    const introductions = () => posts.filter((post) => post.url.includes(INTRODUCTION_ACTION));
+    expect(introductions()).toHaveLength(0);
+
+    await router.push('/member/register/x');
+    expect(router.currentRoute.value.name).toBe('member.register');
+    await vi.waitFor(() => expect(introductions()).toHaveLength(1));
+    const fields = introductions()[0].fields;
+    expect([fields.get('inductCode'), fields.get('name')]).toEqual(['member.register', '用户注册']);
     wrapper.unmount();
   });
 });
@@ -82,6 +113,7 @@ describe('NavigationBar', () => {
         });
         Object.assign(body.navBar, { rightOneShow: true, rightOnwTitle: '转账' });
         provideBody(body);
+        onUnmounted(body.stop);
         return () => [h(NavigationBar), h(Screen)];
       },
     });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
 import {
   createAppRouter,
@@ -167,6 +167,12 @@ describe('the route-change handler', () => {
 });
 
 describe('fragment links', () => {
+  // A link the app leaves alone is followed by the test window itself: keep that window from loading pages.
+  const navigation = (window as unknown as { happyDOM: { settings: { navigation: Record<string, unknown> } } }).happyDOM.settings.navigation;
+  const before = { ...navigation };
+  beforeAll(() => Object.assign(navigation, { disableMainFrameNavigation: true, disableChildPageNavigation: true, disableFallbackToSetURL: true }));
+  afterAll(() => Object.assign(navigation, before));
+
   function clickLink(html: string) {
     document.body.innerHTML = html;
     const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCESS_LEVELS } from './appConfig';
 import type { RouteChangeHandler } from './router';
 import { createRouteTable, type ScreenRoute } from './routeTable';
-import { DEFAULT_LAYOUT, handOverText, IOS_SHELL_LAYOUT, ryAppMain, type BodyDeps, type ShellModal } from './ryAppMain';
+import { handOverText, ryAppMain, type BodyDeps, type ShellModal } from './ryAppMain';
 
 const table = createRouteTable({ enableSdkTest: false });
 const route = (name: string): ScreenRoute => table.route(name)!;
@@ -67,6 +67,19 @@ describe('ryAppMain guard', () => {
 
   it.each(['member.login', 'member.register', 'more.about', 'commodity.comdDetails'])('lets a visitor enter %s, which needs no member', (name) => {
     expect(setUp().change(name, { params: '' })).toBeUndefined();
+  });
+
+  it('records the target and tidies the shell before it turns a visitor away', () => {
+    const { body, change, appConfig, navView } = setUp();
+    const modal = fakeModal();
+    body.modal = modal;
+    body.navBar.rightTwoShow = true;
+    navView.backButtonShown = false;
+    expect(change('mall.alarm')).toBeDefined();
+    expect(appConfig.urlparams).toBe(route('mall.alarm'));
+    expect(modal.calls).toEqual(['hide', 'remove']);
+    expect(body.navBar.rightTwoShow).toBe(false);
+    expect(navView.backButtonShown).toBe(true);
   });
 
   it('decides on the sign-in flag of the moment of each change', () => {
@@ -182,13 +195,17 @@ describe('ryAppMain shell state', () => {
     expect(body.baseUrl).toBe('http://server.test');
   });
 
+  // Written out here rather than taken from the module, so that a mistyped value shows.
+  const defaultLayout = { plaformMargTop: '0px', plaformPaddTop: '0px', plaformmargBut: '0px', plashopmargBut: '47px', iosPaddTop: '0px', iosPaddBott: '0px', iosTop: '44px' };
+  const iosShellLayout = { plaformMargTop: '20px', plaformPaddTop: '16px 0px 0px 0px', plaformmargBut: '20px', plashopmargBut: '72px', iosPaddTop: '10px', iosPaddBott: '15px', iosTop: '68px' };
+
   it.each([
-    [{ insideShell: true, platform: 'ios' as const }, IOS_SHELL_LAYOUT],
-    [{ insideShell: true, platform: 'android' as const }, DEFAULT_LAYOUT],
-    [{ insideShell: false, platform: 'ios' as const }, DEFAULT_LAYOUT],
+    [{ insideShell: true, platform: 'ios' as const }, iosShellLayout],
+    [{ insideShell: true, platform: 'android' as const }, defaultLayout],
+    [{ insideShell: false, platform: 'ios' as const }, defaultLayout],
   ])('takes the layout values for %j', (device, layout) => {
     const { body } = setUp({ device });
-    for (const [key, value] of Object.entries(layout)) expect(body[key as keyof typeof layout]).toBe(value);
+    for (const [key, value] of Object.entries(layout)) expect(body[key as keyof typeof layout], key).toBe(value);
   });
 
   it('stops the tick and the handler when the application ends', () => {

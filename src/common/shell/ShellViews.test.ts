@@ -5,6 +5,7 @@ import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter, pageFile, type PageModules } from '../router';
 import { createRouteTable } from '../routeTable';
 import { provideBody, type BodyController } from '../ryAppMain';
+import { widgetsPlugin } from '@/sdk/directives/widgetsPlugin';
 import MainTabBar from './MainTabBar.vue';
 import ShellViews from './ShellViews.vue';
 
@@ -62,7 +63,7 @@ function mountShell(content: () => ReturnType<typeof h> = () => h(ShellViews)) {
       return content;
     },
   });
-  const wrapper = mount(Harness, { global: { plugins: [router] }, attachTo: document.body });
+  const wrapper = mount(Harness, { global: { plugins: [router, widgetsPlugin] }, attachTo: document.body });
   return { router, body, wrapper };
 }
 
@@ -160,6 +161,30 @@ describe('the tab page', () => {
     await flushPromises();
     expect(body[handler]).toHaveBeenCalledOnce();
     expect(router.currentRoute.value.name).toBe('mall.alarm');
+    wrapper.unmount();
+  });
+
+  it('shows the red point on "报警" of the tab page exactly while the notice flag is set', async () => {
+    const { router, wrapper, body } = mountShell();
+    await go(router, '/mall/home/');
+    const dot = () => wrapper.find('.tab-has-red-point .tab-red-point__dot');
+    expect(wrapper.findAll('.tab-red-point__dot')).toHaveLength(1);
+    expect(dot().isVisible()).toBe(false);
+    body.isActive = true;
+    await flushPromises();
+    expect(dot().isVisible()).toBe(true);
+    body.isActive = false;
+    await flushPromises();
+    expect(dot().isVisible()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('colours the title of the selected tab #2d8aff', async () => {
+    const { router, wrapper } = mountShell();
+    await go(router, '/mall/Reporttime/');
+    const colour = (title: string) => wrapper.findAll('.van-tabbar-item').find((item) => item.text() === title)!.attributes('style');
+    expect(colour('报表')).toMatch(/#2d8aff|rgb\(45, 138, 255\)/i);
+    expect(colour('监控')).not.toMatch(/#2d8aff|rgb\(45, 138, 255\)/i);
     wrapper.unmount();
   });
 
