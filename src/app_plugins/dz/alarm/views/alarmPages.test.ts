@@ -67,7 +67,10 @@ describe('reminder list page', () => {
     await rendered();
     expect(wrapper.findAll('.news-item__state').map((s) => s.text())).toEqual(['提醒未处理', '']);
 
+    const marks = () => wrapper.findAll('.button_bar3 .alarm-type__mark').map((m) => m.attributes('src')!.replace(/^.*\//, ''));
+    expect(marks()).toEqual(['wxz.png', 'wxz.png', 'wxz.png']);
     await wrapper.findAll('.button_bar3 .button-bar__button')[1].trigger('click');
     expect(ajax.sent[1].fields).toMatchObject({ params: '{"orgid":"110","remind_type":"2"}' });
+    expect(marks()).toEqual(['wxz.png', 'xzl.png', 'wxz.png']);
   });
 });
