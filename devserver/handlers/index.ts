@@ -1,3 +1,4 @@
+import { registerAlarms } from './alarms';
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
@@ -11,5 +12,6 @@ export function createHandlerTable(): HandlerTable {
   registerWidgets(table);
   registerTools(table);
   registerMember(table);
+  registerAlarms(table);
   return table;
 }
