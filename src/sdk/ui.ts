@@ -1,7 +1,7 @@
 import { h, render } from 'vue';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/action-sheet/style';
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
 import { showConfirmDialog, showDialog } from 'vant/es/dialog';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
@@ -32,20 +32,21 @@ export interface HtmlDialogOptions {
   buttons: readonly [string, string];
 }
 
-let loadingOpen = false;
+// The loading overlay and the short popups are separate toasts, so a popup shown just before a
+// request (a success text, then the next screen's list) stays for its own time.
+allowMultipleToast(true);
+let loading: { close(): void } | null = null;
 
 export const vantUi: Ui = {
   showLoading(message) {
-    loadingOpen = true;
-    showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' });
+    if (loading) return;
+    loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' });
   },
   hideLoading() {
-    if (!loadingOpen) return;
-    loadingOpen = false;
-    closeToast();
+    loading?.close();
+    loading = null;
   },
   toast(message, durationMs, position = 'middle') {
-    loadingOpen = false;
     showToast({ message, duration: durationMs, position });
   },
   async alert(title, message, okText = '确定') {
