@@ -1,6 +1,8 @@
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
+import { registerOrgTree } from './orgTree';
+import { registerReports } from './reports';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 
@@ -11,5 +13,7 @@ export function createHandlerTable(): HandlerTable {
   registerWidgets(table);
   registerTools(table);
   registerMember(table);
+  registerOrgTree(table);
+  registerReports(table);
   return table;
 }
