@@ -2,6 +2,8 @@ import { registerAlarms } from './alarms';
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
+import { registerOrgTree } from './orgTree';
+import { registerReports } from './reports';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 
@@ -13,5 +15,7 @@ export function createHandlerTable(): HandlerTable {
   registerTools(table);
   registerMember(table);
   registerAlarms(table);
+  registerOrgTree(table);
+  registerReports(table);
   return table;
 }

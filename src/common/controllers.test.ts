@@ -18,8 +18,8 @@ const REGISTERED_NOWHERE = new Set([
 const NOT_BUILT_YET = new Set([
   'SdkTestCtrl',
   'HelpGuideCtrl', 'dividendsCtrl', 'RecordListCtrl', 'myPublishArticlesCtrl', 'HomePageControllers',
-  'trajectoryControllers', 'ReportTime', 'carControllers', 'o_carControllers', 'g_o_carControllers', 'mechanism',
-  'Comprehensivereport', 'Detailsrreport', 'homeIndexControllers', 'memberCenterCtrl', 'MoreCtrl',
+  'trajectoryControllers', 'carControllers', 'o_carControllers', 'g_o_carControllers',
+  'homeIndexControllers', 'memberCenterCtrl', 'MoreCtrl',
   'CoopMainPageController', 'ComdListCtrl', 'ComdFormatCtrl', 'mallClassControllers', 'mallClassDetailControllers',
   'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
   'AccessNavigetion', 'VirementManagerCtrl', 'VirementOtherManagerCtrl', 'commentCtrl', 'PaymentManagerCtrl',

@@ -5,6 +5,8 @@ import type { Router } from 'vue-router';
 export interface NavButton {
   text?: string;
   image?: string;
+  /** A Vant icon name, drawn in place of a text. */
+  icon?: string;
   action: () => void;
 }
 
