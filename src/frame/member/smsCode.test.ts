@@ -25,12 +25,15 @@ describe('the SMS code button', () => {
 
     await ajax.sent[0].answer({ CODE: '0', tCode: '123456' });
     expect(fields).toMatchObject({ smscodetext: '重新发送(120)', smscodedisabled: true, returnsmscode: '123456' });
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(999);
+    expect(fields.smscodetext).toBe('重新发送(120)');
+    vi.advanceTimersByTime(1);
     expect(fields.smscodetext).toBe('重新发送(119)');
-    vi.advanceTimersByTime(118_000);
-    expect(fields.smscodetext).toBe('重新发送(1)');
+    // 119.999 s after the reply: the last second still shows and the button stays disabled.
+    vi.advanceTimersByTime(118_999);
+    expect(fields).toMatchObject({ smscodetext: '重新发送(1)', smscodedisabled: true });
     expect(sms.state.value).toBe('counting');
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(1);
     expect(fields).toMatchObject({ smscodetext: '发送验证码', smscodedisabled: false, tCount: 120 });
     expect(sms.state.value).toBe('idle');
     expect(vi.getTimerCount()).toBe(0);

@@ -9,14 +9,17 @@ import { LoginCtrl } from './LoginCtrl';
 const HAND_OVER = '{ "ToState" : {"name":"mall.alarm"},"ToParams" : {}}';
 
 /** The sign-in screen over a stored account; sign-ins wait until the test answers them. */
-function screen(stored: Partial<RememberedAccount> = {}) {
+function screen(stored: Partial<RememberedAccount> = {}, storeFails = false) {
   const services = memberScreenServices();
   const replies: Array<(reply: ActionReply) => void> = [];
   const Authen = {
     login: vi.fn(async (_account: string, _password: string, _type: string, callback?: (reply: ActionReply) => void) => {
       replies.push((reply) => callback?.(reply));
     }),
-    getLocalUserAccuot: vi.fn(async (record?: RememberedAccount) => record ?? { state: false, account: '', type: '', password: '', ...stored }),
+    getLocalUserAccuot: vi.fn(async (record?: RememberedAccount) => {
+      if (storeFails) throw new Error('keystore locked');
+      return record ?? { state: false, account: '', type: '', password: '', ...stored };
+    }),
   };
   const stateGo = { go: vi.fn() };
   const scope = effectScope();
@@ -85,6 +88,31 @@ describe('LoginCtrl', () => {
     expect(s.toolsService.showMessage).toHaveBeenCalledWith('账号或密码错误', 1000);
     expect(s.stateGo.go).not.toHaveBeenCalled();
     expect(s.ctrl.pData.userpassword).toBe('wrong');
+  });
+
+  it.each<[string, ActionReply]>([
+    ['a numeric 0', { CODE: 0, MSG: '登录失败' }],
+    ['no code', { MSG: '登录失败' }],
+  ])('treats a reply with %s as a refusal: only the text "0" signs in', async (_, reply) => {
+    const s = screen();
+    await s.ctrl.opened;
+    Object.assign(s.ctrl.pData, { useraccount: '13800000000', userpassword: '123456' });
+    await s.ctrl.login();
+    s.answer(reply);
+    expect(s.stateGo.go).not.toHaveBeenCalled();
+    expect(s.popups).toEqual(['登录失败']);
+  });
+
+  it('still signs in when the account cannot be stored or read', async () => {
+    const s = screen({ state: true, account: '13800000000', password: '123456' }, true);
+    await s.ctrl.opened;
+    expect(s.ctrl.pData).toMatchObject({ rememberstate: false, useraccount: '', userpassword: '' });
+    expect(s.Authen.login).not.toHaveBeenCalled();
+    Object.assign(s.ctrl.pData, { useraccount: '13800000000', userpassword: '123456' });
+    await s.ctrl.login();
+    expect(s.Authen.login).toHaveBeenCalledWith('13800000000', '123456', '', expect.any(Function));
+    s.answer({ CODE: '0' });
+    expect(s.stateGo.go).toHaveBeenCalledWith('mall.home', {});
   });
 
   it('flips the toggle and its icon, and marks one card at a time', async () => {

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { AppConfig } from '@/common/appConfig';
-import type { Authen } from '@/sdk/Authen';
+import type { Authen, RememberedAccount } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 
@@ -63,7 +63,11 @@ export function LoginCtrl(services: LoginServices, params: string) {
 
   async function signIn(): Promise<void> {
     // Stored at every attempt, whatever the toggle says: the toggle only decides the next opening.
-    await Authen.getLocalUserAccuot({ state: pData.rememberstate, account: pData.useraccount, type: '', password: pData.userpassword });
+    try {
+      await Authen.getLocalUserAccuot({ state: pData.rememberstate, account: pData.useraccount, type: '', password: pData.userpassword });
+    } catch {
+      // A secure store that refuses the password only costs the next opening its filled-in fields.
+    }
     await Authen.login(pData.useraccount, pData.userpassword, '', (reply) => {
       if (gone) return;
       if (reply?.CODE === '0') stateGo.go('mall.home', {});
@@ -78,7 +82,13 @@ export function LoginCtrl(services: LoginServices, params: string) {
   }
 
   async function open(): Promise<void> {
-    const record = await Authen.getLocalUserAccuot();
+    let record: RememberedAccount;
+    try {
+      record = await Authen.getLocalUserAccuot();
+    } catch {
+      // An account that cannot be read is as good as none: the screen starts empty.
+      return;
+    }
     if (gone) return;
     setRemember(record.state);
     if (!record.state || record.type !== '') return;
