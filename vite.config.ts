@@ -68,6 +68,7 @@ export default defineConfig(({ mode }) => {
             name: 'app',
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test/settleTimers.ts'],
             server: { deps: { inline: ['vant'] } },
           },
         },
