@@ -21,6 +21,8 @@ export interface MarkerOptions {
   position: MapPoint;
   /** Image address of the icon as the pages name it (img/car1.png); the icon is centred on the position. */
   icon?: string;
+  /** Size the icon is drawn at, in px; 32 × 32 when not given. */
+  iconSize?: { width: number; height: number };
   /** Clockwise rotation of the icon in degrees. */
   angle?: number;
   /** A one-line plain-text label drawn as a small box instead of an icon (never markup). */
@@ -127,10 +129,11 @@ export interface MapView {
   setFitView(): void;
   addMarker(options: MarkerOptions): MapMarker;
   readonly infoWindow: InfoWindow;
-  /** Whether the environment can draw the path layer. */
-  supportsCanvas(): boolean;
-  /** Loads the path-layer component (asynchronously for the vendor map) and puts a layer over the map. */
-  createPathLayer(options?: PathLayerOptions): Promise<PathLayer>;
+  /**
+   * Loads the path-layer component (asynchronously for the vendor map) and puts a layer over the map.
+   * Null when the environment cannot draw on a canvas. Rejects when the component cannot be loaded.
+   */
+  createPathLayer(options?: PathLayerOptions): Promise<PathLayer | null>;
   /** Removes the map and everything on it, and stops its timers and listeners. */
   destroy(): void;
 }
