@@ -199,6 +199,8 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
       const offset = m.options.offset ?? { x: 0, y: 0 };
       m.el.style.left = `${x + offset.x}px`;
       m.el.style.top = `${y + offset.y}px`;
+      // The map point, for the browser tests: on screen the map keeps a followed marker in the middle.
+      m.el.dataset.position = `${m.position.lng},${m.position.lat}`;
       if (!m.options.label) m.el.style.transform = `translate(-50%, -50%) rotate(${m.angle}deg)`;
     }
     for (const layer of layers) {

@@ -6,7 +6,7 @@ import { createActionManagerService } from '@/sdk/actionManagerService';
 import { fakeAjax, settle, type SentRequest } from '@/sdk/directives/testing';
 import { memoryStorage } from '@/platform/storage';
 import { fakeMap } from '@/platform/fakeMap';
-import { headingOf, HomePageControllers, iconOfState, NO_POSITION_TIP } from './HomePageControllers';
+import { angleOfDirection, HomePageControllers, iconOfState, NO_POSITION_TIP } from './HomePageControllers';
 
 const TOP = '100';
 
@@ -303,7 +303,7 @@ describe('marker and information window', () => {
   ])('state %j shows %s', (state, icon) => expect(iconOfState(state)).toBe(icon));
 
   it.each([['', 0], [undefined, 0], ['abc', 0], ['0', 0], ['275', 275], [45, 45]])('heading %j turns the marker by %d degrees', (direction, angle) =>
-    expect(headingOf(direction)).toBe(angle),
+    expect(angleOfDirection(direction)).toBe(angle),
   );
 
   it('opens the window at the marker with its latest content on a tap, values shown as text', async () => {

@@ -71,7 +71,7 @@ export function iconOfState(state: unknown): string {
 }
 
 /** The marker's rotation: the heading in degrees, 0 when empty or not a number. */
-export function headingOf(direction: unknown): number {
+export function angleOfDirection(direction: unknown): number {
   const raw = text(direction).trim();
   const n = Number(raw);
   return raw !== '' && Number.isFinite(n) ? n : 0;
@@ -202,7 +202,7 @@ export function HomePageControllers(services: HomePageServices) {
       location: text(row.LOCATION),
     });
     markerContent = windowContent(pData.data);
-    newMarker(row.VEHICLE_STATE, headingOf(row.DIRECTION));
+    newMarker(row.VEHICLE_STATE, angleOfDirection(row.DIRECTION));
     if (marker && pData.data.l) marker.setPosition(pData.data.l);
     map?.setFitView();
   }
