@@ -2,8 +2,8 @@ import { registerAlarms } from './alarms';
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
-import { registerOrgTree } from './orgTree';
 import { registerReports } from './reports';
+import { registerMonitoring } from './monitoring';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 
@@ -15,7 +15,7 @@ export function createHandlerTable(): HandlerTable {
   registerTools(table);
   registerMember(table);
   registerAlarms(table);
-  registerOrgTree(table);
+  registerMonitoring(table);
   registerReports(table);
   return table;
 }

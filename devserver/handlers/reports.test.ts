@@ -33,7 +33,7 @@ describe('organisation tree', () => {
   ])('lists %s', async (_, params, ids) => {
     const found = await rows('select_org_list', params);
     expect(found.map((r) => r.ORGID)).toEqual(ids);
-    if (ids[0] === '110') expect(found[0]).toEqual({ ORGID: '110', ORGNAME: '海拉尔运输分公司' });
+    if (ids[0] === '110') expect(found[0]).toMatchObject({ ORGID: '110', ORGNAME: '海拉尔运输分公司' });
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('organisation tree', () => {
   });
 
   it('answers the parent of an organisation, and no row for an unknown one', async () => {
-    expect(await rows('select_up_org', { orgid: '111' })).toEqual([{ PARENTID: '110' }]);
+    expect(await rows('select_up_org', { orgid: '111' })).toMatchObject([{ PARENTID: '110' }]);
     expect(await rows('select_up_org', { orgid: 'x' })).toEqual([]);
   });
 });

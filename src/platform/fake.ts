@@ -2,6 +2,7 @@ import type { Platform } from '.';
 import { memoryCredentials } from './credentials';
 import { memoryStorage } from './storage';
 import { fakeUpload } from './upload';
+import { schematicMap } from './schematicMap';
 import { toBd09, type GeoPort } from './geo';
 import type { PushEvent, PushPort } from './push';
 import type { SharePort } from './share';
@@ -97,13 +98,17 @@ export function fakeDevice(options: FakeDeviceOptions = {}) {
 
 export type FakeDevice = ReturnType<typeof fakeDevice>;
 
-/** A whole platform of fakes; `device` drives it. */
+/**
+ * A whole platform of fakes; `device` drives it. The map is the schematic one, which draws without any outside
+ * service; unit tests that read map calls pass `fakeMap().port` as `map` in `overrides`.
+ */
 export function fakePlatform(options: FakeDeviceOptions = {}, overrides: Partial<Platform> = {}) {
   const device = fakeDevice(options);
   const platform: Platform = {
     storage: memoryStorage(options.storage),
     session: memoryStorage(),
     upload: fakeUpload(),
+    map: schematicMap(),
     ...device.ports,
     ...overrides,
   };

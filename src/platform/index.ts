@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import type { Settings } from '@/common/settings';
 import { noCredentials, type CredentialsPort } from './credentials';
 import { baiduGeo, browserGeo, type GeoPort } from './geo';
+import { amapMap } from './amapMap';
+import type { MapPort } from './map';
+import { schematicMap } from './schematicMap';
 import { noPush, type PushPort } from './push';
 import { pluginShare, type SharePort } from './share';
 import { browserShell, type ShellPort } from './shell';
@@ -19,6 +22,7 @@ export interface Platform {
   credentials: CredentialsPort;
   share: SharePort;
   upload: UploadPort;
+  map: MapPort;
 }
 
 function sessionStore(): StoragePort {
@@ -30,7 +34,7 @@ function sessionStore(): StoragePort {
 }
 
 /** The ports of a plain browser (the messenger's browser too). */
-export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk'>, toast: (message: string, ms: number) => void = () => {}): Platform {
+export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk' | 'amapHost' | 'amapKey'>, toast: (message: string, ms: number) => void = () => {}): Platform {
   const positions = browserGeo();
   return {
     storage: browserStorage(),
@@ -41,6 +45,7 @@ export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk
     credentials: noCredentials,
     share: pluginShare(),
     upload: browserUpload(),
+    map: settings?.amapKey ? amapMap(settings.amapHost, settings.amapKey) : schematicMap(),
   };
 }
 
@@ -60,4 +65,4 @@ export async function detectPlatform(settings: Settings, toast: (message: string
   };
 }
 
-export type { StoragePort, UploadPort, ShellPort };
+export type { StoragePort, UploadPort, ShellPort, MapPort };

@@ -1,0 +1,78 @@
+import { expect, test, waitForRequest, type Page } from './fixtures';
+
+async function openMonitoring(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__fleet !== undefined);
+  await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
+  await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
+  await page.evaluate(() => (window as any).__fleet.get('stateGo').go('mall.home'));
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('监控');
+}
+
+const orgRow = (page: Page, name: string) => page.locator('.o-car-item', { hasText: name });
+
+test('the monitoring tab follows a vehicle chosen through the popups', async ({ page, backend }) => {
+  test.setTimeout(60_000);
+  await openMonitoring(page);
+  await expect(page.locator('.schematic-map')).toBeVisible();
+  const city = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes', (r) => r.fields.rcode === 'select_org_city');
+  expect(city.fields.params).toBe('{"orgid":"110"}');
+  await expect(page.locator('.schematic-map__caption')).toContainText('海拉尔区');
+
+  // The search image of the bar opens the tree at the top: the member's own organisation only.
+  await page.locator('.shell-nav-bar__button img[src="img/sousuo.png"]').click();
+  await expect(page.getByRole('heading', { name: '选择机构' })).toBeVisible();
+  await expect(page.locator('.o-car-item')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '返回上级机构' })).toHaveCount(0);
+
+  await orgRow(page, '海拉尔运输分公司').getByRole('button', { name: '下级机构' }).click();
+  await expect(page.locator('.o-car-item')).toHaveText([/海拉尔一车队/, /海拉尔二车队/]);
+  await expect(page.getByRole('button', { name: '返回上级机构' })).toBeVisible();
+
+  await orgRow(page, '海拉尔一车队').getByRole('button', { name: '本机构车辆' }).click();
+  await expect(page.getByRole('heading', { name: '选择车辆' })).toBeVisible();
+  await page.locator('.car-item', { hasText: '蒙E34567' }).click();
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+
+  const poll = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes', (r) => r.fields.rcode === 'select_org_car' && r.fields.pageSize === 'none');
+  expect(JSON.parse(String(poll.fields.params))).toEqual({ id: '111', cph: '蒙E34567', orgid: '100' });
+
+  const marker = page.locator('img.schematic-map__marker');
+  await expect(marker).toHaveAttribute('src', 'img/car1.png');
+  const first = await marker.getAttribute('data-position');
+  await marker.click();
+  const window = page.locator('.schematic-map__info');
+  await expect(window).toBeVisible();
+  await expect(window).toContainText('车牌号码:蒙E34567');
+  await expect(window).toContainText('驾驶员:张师傅');
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: '/tmp/monitoring.png' });
+
+  // Ten seconds after the reply the next poll finds the vehicle further along its loop.
+  await expect.poll(() => marker.getAttribute('data-position'), { timeout: 15_000 }).not.toBe(first);
+  const polls = (await backend.log()).filter((r) => r.fields.rcode === 'select_org_car' && r.fields.pageSize === 'none');
+  expect(polls.length).toBe(2);
+});
+
+test('the typed plate carries over to the vehicle popup, and exit asks before signing out', async ({ page, backend }) => {
+  await openMonitoring(page);
+  await page.locator('.shell-nav-bar__button img[src="img/sousuo.png"]').click();
+  await page.getByPlaceholder('请输入车牌号模糊查询').fill('E1234');
+  await page.getByRole('button', { name: '查询' }).click();
+  await expect(page.getByRole('heading', { name: '选择车辆' })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入车牌号模糊查询')).toHaveValue('E1234');
+  await expect(page.locator('.car-item')).toHaveText([/蒙E12345/]);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+
+  await page.locator('.shell-nav-bar__button img[src="img/tc.png"]').click();
+  await expect(page.getByText('您确认要退出吗')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  expect(await page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
+
+  await page.locator('.shell-nav-bar__button img[src="img/tc.png"]').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.login-page')).toBeVisible();
+  expect(await page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(false);
+  expect((await backend.log()).filter((r) => r.fields.rcode === 'select_org_car' && r.fields.pageSize === 'none')).toHaveLength(0);
+});

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MapView, PathLayer } from './map';
+import { AREA_CENTRES, fitZoom, pixelsPerDegree, project, schematicMap } from './schematicMap';
+import { createTrackNavigator, distanceKm, FRAME_MS } from './trackNavigator';
+
+const SIZE = { width: 400, height: 300 };
+
+async function mapIn(): Promise<{ view: MapView; element: HTMLElement }> {
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  const view = await schematicMap().create(element, { center: { lng: 119.7, lat: 49.2 }, zoom: 12 });
+  return { view, element };
+}
+
+const markerEl = (element: HTMLElement) => element.querySelector<HTMLImageElement>('img.schematic-map__marker')!;
+
+describe('schematic projection', () => {
+  it('puts the centre in the middle, east to the right and north up, with longitudes squeezed by latitude', () => {
+    const center = { lng: 119.7, lat: 60 };
+    expect(project(center, center, 10, SIZE)).toEqual({ x: 200, y: 150 });
+    const k = pixelsPerDegree(10);
+    const east = project({ lng: 119.8, lat: 60 }, center, 10, SIZE);
+    const north = project({ lng: 119.7, lat: 60.1 }, center, 10, SIZE);
+    expect(east.x - 200).toBeCloseTo(0.1 * k * 0.5, 6);
+    expect(north.y - 150).toBeCloseTo(-0.1 * k, 6);
+  });
+
+  it('fits a spread of points at the closest zoom that holds them, and a single point at the cap', () => {
+    const spread = [{ lng: 119.6, lat: 49.1 }, { lng: 119.9, lat: 49.3 }];
+    const fit = fitZoom(spread, SIZE)!;
+    expect(fit.center.lng).toBeCloseTo(119.75, 6);
+    for (const p of spread) {
+      const { x, y } = project(p, fit.center, fit.zoom, SIZE);
+      expect(x).toBeGreaterThanOrEqual(0);
+      expect(x).toBeLessThanOrEqual(SIZE.width);
+      expect(y).toBeGreaterThanOrEqual(0);
+    }
+    const closer = spread.map((p) => project(p, fit.center, fit.zoom + 1, SIZE));
+    expect(closer.some(({ x, y }) => x < 48 || x > SIZE.width - 48 || y < 48 || y > SIZE.height - 48)).toBe(true);
+    expect(fitZoom([{ lng: 1, lat: 2 }], SIZE)).toEqual({ center: { lng: 1, lat: 2 }, zoom: 15 });
+    expect(fitZoom([], SIZE)).toBeNull();
+  });
+});
+
+describe('schematic map', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('draws a marker turned to its angle and keeps one element while icon, angle and position change', async () => {
+    const { view, element } = await mapIn();
+    const marker = view.addMarker({ position: { lng: 119.7, lat: 49.2 }, icon: 'img/car1.png', angle: 45 });
+    expect(markerEl(element).getAttribute('src')).toBe('img/car1.png');
+    expect(markerEl(element).style.transform).toContain('rotate(45deg)');
+
+    marker.setIcon('img/car3.png');
+    marker.setAngle(270);
+    marker.setPosition({ lng: 119.71, lat: 49.2 });
+    expect(element.querySelectorAll('img.schematic-map__marker')).toHaveLength(1);
+    expect(markerEl(element).getAttribute('src')).toBe('img/car3.png');
+    expect(markerEl(element).style.transform).toContain('rotate(270deg)');
+    expect(marker.getPosition()).toEqual({ lng: 119.71, lat: 49.2 });
+
+    const tapped = vi.fn();
+    marker.onClick(tapped);
+    markerEl(element).click();
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the information window with its content at a point and closes it', async () => {
+    const { view, element } = await mapIn();
+    view.infoWindow.setContent('<div>车牌号码:蒙E12345</div>');
+    expect(view.infoWindow.isOpen()).toBe(false);
+    view.infoWindow.open({ lng: 119.7, lat: 49.2 });
+    const box = element.querySelector<HTMLElement>('.schematic-map__info')!;
+    expect(box.style.display).toBe('block');
+    expect(box.textContent).toContain('车牌号码:蒙E12345');
+    box.querySelector('button')!.click();
+    expect(view.infoWindow.isOpen()).toBe(false);
+  });
+
+  it('centres on a known area by name and leaves the view for an unknown one', async () => {
+    const { view, element } = await mapIn();
+    view.setCity('海拉尔区');
+    expect(view.getCenter()).toEqual(AREA_CENTRES['海拉尔区'].center);
+    expect(view.getZoom()).toBe(AREA_CENTRES['海拉尔区'].zoom);
+    expect(element.textContent).toContain('海拉尔区');
+    view.setCity('不存在的地方');
+    expect(view.getCenter()).toEqual(AREA_CENTRES['海拉尔区'].center);
+  });
+
+  it('fits the view to the markers and tracks on it', async () => {
+    const { view } = await mapIn();
+    view.addMarker({ position: { lng: 110, lat: 40 }, icon: 'img/car1.png' });
+    const layer = (await view.createPathLayer())!;
+    layer.setData([{ name: 'a', path: [{ lng: 112, lat: 42 }] }]);
+    view.setFitView();
+    expect(view.getCenter()).toEqual({ lng: 111, lat: 41 });
+  });
+
+  it('draws tracks as polylines with their hover titles', async () => {
+    const { view, element } = await mapIn();
+    const layer = (await view.createPathLayer({ hoverTitle: (t, i) => (i === null ? `${t.name}，点数量${t.path.length}` : `${t.name}，点:${i}`) }))!;
+    layer.setData([{ name: '蒙E1', path: [{ lng: 119.7, lat: 49.2 }, { lng: 119.72, lat: 49.21 }] }]);
+    const line = element.querySelector('polyline')!;
+    expect(line.getAttribute('points')!.split(' ')).toHaveLength(2);
+    expect(line.querySelector('title')!.textContent).toBe('蒙E1，点数量2');
+    expect([...element.querySelectorAll('circle title')].map((t) => t.textContent)).toEqual(['蒙E1，点:0', '蒙E1，点:1']);
+  });
+
+  it('removes everything it drew and stops its navigators when destroyed', async () => {
+    vi.useFakeTimers();
+    const { view, element } = await mapIn();
+    const layer = (await view.createPathLayer()) as PathLayer;
+    layer.setData([{ name: 'a', path: [{ lng: 119.7, lat: 49.2 }, { lng: 119.8, lat: 49.2 }] }]);
+    const navigator = layer.createPathNavigator(0, { loop: false, speed: 1000, icon: { url: 'img/car65.png', width: 32, height: 32 } });
+    navigator.start();
+    view.destroy();
+    expect(navigator.isDestroyed()).toBe(true);
+    expect(element.children).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+});
+
+describe('track navigator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const path = [{ lng: 119.7, lat: 49.2 }, { lng: 119.71, lat: 49.2 }, { lng: 119.71, lat: 49.21 }];
+  const totalKm = distanceKm(path[0], path[1]) + distanceKm(path[1], path[2]);
+
+  it('moves along the track with time at its speed and stops on the last point', () => {
+    const navigator = createTrackNavigator(path, { loop: false, speed: 3600 }); // one km a second
+    const events: string[] = [];
+    for (const e of ['start', 'move', 'pause', 'resume', 'stop'] as const) navigator.on(e, () => events.push(e));
+    navigator.start();
+    expect(navigator.getNaviStatus()).toBe('moving');
+    vi.advanceTimersByTime(((totalKm * 0.25) / 1) * 1000);
+    expect(navigator.getCursor().index).toBe(0);
+    expect(navigator.getPosition().lng).toBeGreaterThan(119.7);
+
+    navigator.pause();
+    const held = navigator.getPosition();
+    vi.advanceTimersByTime(5000);
+    expect(navigator.getPosition()).toEqual(held);
+    navigator.resume();
+    vi.advanceTimersByTime(totalKm * 1000 + FRAME_MS);
+    expect(navigator.getNaviStatus()).toBe('stop');
+    expect(navigator.getCursor().index).toBe(2);
+    expect(navigator.getPosition()).toEqual(path[2]);
+    expect(events[0]).toBe('start');
+    expect(events.filter((e) => e !== 'move')).toEqual(['start', 'pause', 'resume', 'stop']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('runs from the beginning again after a stop, faster after a speed change', () => {
+    const navigator = createTrackNavigator(path, { loop: false, speed: 360 });
+    navigator.start();
+    vi.advanceTimersByTime(1000);
+    const slow = distanceKm(path[0], navigator.getPosition());
+    navigator.stop();
+    expect(navigator.getCursor()).toEqual({ index: 0, tail: 0 });
+    navigator.setSpeed(720);
+    navigator.start();
+    vi.advanceTimersByTime(1000);
+    expect(distanceKm(path[0], navigator.getPosition())).toBeCloseTo(slow * 2, 2);
+  });
+
+  it('ignores pause, resume and stop where the status does not allow them, and everything once destroyed', () => {
+    const navigator = createTrackNavigator(path, { loop: false, speed: 360 });
+    const events: string[] = [];
+    for (const e of ['pause', 'resume', 'stop'] as const) navigator.on(e, () => events.push(e));
+    navigator.pause();
+    navigator.resume();
+    navigator.stop();
+    expect(events).toEqual([]);
+    const destroyed = vi.fn();
+    navigator.onDestroy(destroyed);
+    navigator.destroy();
+    navigator.destroy();
+    navigator.start();
+    expect(destroyed).toHaveBeenCalledTimes(1);
+    expect(navigator.getNaviStatus()).toBe('stop');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stands on the last point from the start for a track of one point', () => {
+    const navigator = createTrackNavigator([path[0]], { loop: false, speed: 360 });
+    expect(navigator.getCursor().index).toBe(0);
+    navigator.start();
+    vi.advanceTimersByTime(FRAME_MS);
+    expect(navigator.getNaviStatus()).toBe('stop');
+  });
+});
