@@ -16,8 +16,7 @@ const REGISTERED_NOWHERE = new Set([
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
-  'SdkTestCtrl',
-  'HelpGuideCtrl', 'dividendsCtrl', 'RecordListCtrl', 'myPublishArticlesCtrl', 'HomePageControllers',
+  'HomePageControllers',
   'trajectoryControllers', 'ReportTime', 'alarmPageControllers', 'newsPageControllers', 'alarmDetailControllers',
   'newsDetailControllers', 'carControllers', 'o_carControllers', 'g_o_carControllers', 'mechanism',
   'Comprehensivereport', 'Detailsrreport', 'homeIndexControllers', 'memberCenterCtrl', 'MoreCtrl',
