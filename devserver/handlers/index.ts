@@ -1,6 +1,7 @@
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
+import { registerFormRecord } from './formRecord';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 
@@ -11,5 +12,6 @@ export function createHandlerTable(): HandlerTable {
   registerWidgets(table);
   registerTools(table);
   registerMember(table);
+  registerFormRecord(table);
   return table;
 }
