@@ -48,6 +48,8 @@ describe('table update of the local back-end', () => {
     ['a column entry with two members', '[{"ROWS":[{"COLUMNS":[{"a":1,"b":2}],"ID":"A1","STATUS":"u"}],"TABLENAME":"vorn_AlarmRecord"}]', '更新数据格式错误'],
     ['an unknown status', '[{"ROWS":[{"COLUMNS":[],"ID":"A1","STATUS":"x"}],"TABLENAME":"vorn_AlarmRecord"}]', '更新数据格式错误'],
     ['an update of a missing row', '[{"ROWS":[{"COLUMNS":[{"a":1}],"ID":"nope","STATUS":"u"}],"TABLENAME":"vorn_AlarmRecord"}]', '要更新的记录不存在'],
+    ['a vehicle table, in any case', '[{"ROWS":[{"COLUMNS":[{"NAME":"x"}],"ID":"v1","STATUS":"u"}],"TABLENAME":"ry_vehicle"}]', '无权修改该数据'],
+    ['a member\'s password', '[{"ROWS":[{"COLUMNS":[{"LOGINPASSWORD":"x"}],"ID":"20001","STATUS":"u"}],"TABLENAME":"ry_member"}]', '无权修改该数据'],
     ['an insert of a key that exists', '[{"ROWS":[{"COLUMNS":[],"ID":"A1","STATUS":"i"}],"TABLENAME":"vorn_AlarmRecord"}]', '记录已存在'],
   ])('refuses %s with CODE "1" and its MESS', async (_name, text, mess) => {
     expect(await update(demo(), text)).toEqual({ CODE: '1', MESS: mess });

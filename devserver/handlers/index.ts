@@ -4,6 +4,7 @@ import { registerTools } from './tools';
 import { registerMember } from './member';
 import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
+import { registerFormRecord } from './formRecord';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 
@@ -17,5 +18,6 @@ export function createHandlerTable(): HandlerTable {
   registerAlarms(table);
   registerMonitoring(table);
   registerReports(table);
+  registerFormRecord(table);
   return table;
 }

@@ -4,6 +4,7 @@ import { createFileAccess } from '@/sdk/fileAccess';
 import { fetchPost } from '@/sdk/http';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
 import { createRyCommonService } from '@/sdk/ryCommonService';
+import { createRySaveDataManager } from '@/sdk/rySaveDataManager';
 import { createToolsService } from '@/sdk/toolsService';
 import { createAuthen } from '@/sdk/Authen';
 import { createPlatformManagerService } from '@/sdk/PlatformManagerService';
@@ -123,6 +124,14 @@ export const serviceParts: PartDefinition[] = [
     }),
   ),
   defineService('mallMobileApp.services', 'recoveryAccount', () => createRecoveryAccount()),
+  defineService('mallMobileApp.services', 'rySaveDataManager', (get) =>
+    createRySaveDataManager({
+      appConfig: get('appConfig'),
+      actions: get('actionManagerService'),
+      ajax: get('ajaxManager'),
+      tools: get('toolsService'),
+    }),
+  ),
   defineService('mallMobileApp.services', 'stateGo', (get) =>
     createStateGo({ openRoute: createRouteOpener(get('router'), get('routeTable')) }),
   ),
