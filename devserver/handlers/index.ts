@@ -1,6 +1,7 @@
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
+import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 
@@ -11,5 +12,6 @@ export function createHandlerTable(): HandlerTable {
   registerWidgets(table);
   registerTools(table);
   registerMember(table);
+  registerTrajectory(table);
   return table;
 }
