@@ -18,8 +18,8 @@ const REGISTERED_NOWHERE = new Set([
 const NOT_BUILT_YET = new Set([
   'SdkTestCtrl',
   'HelpGuideCtrl', 'dividendsCtrl', 'RecordListCtrl', 'myPublishArticlesCtrl', 'HomePageControllers',
-  'trajectoryControllers', 'ReportTime', 'alarmPageControllers', 'newsPageControllers', 'alarmDetailControllers',
-  'newsDetailControllers', 'carControllers', 'o_carControllers', 'g_o_carControllers', 'mechanism',
+  'ReportTime', 'alarmPageControllers', 'newsPageControllers', 'alarmDetailControllers',
+  'newsDetailControllers', 'mechanism',
   'Comprehensivereport', 'Detailsrreport', 'homeIndexControllers', 'memberCenterCtrl', 'MoreCtrl',
   'CoopMainPageController', 'ComdListCtrl', 'ComdFormatCtrl', 'mallClassControllers', 'mallClassDetailControllers',
   'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
