@@ -5,6 +5,7 @@ import { registerMember } from './member';
 import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
 import { registerFormRecord } from './formRecord';
+import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 
@@ -19,5 +20,6 @@ export function createHandlerTable(): HandlerTable {
   registerMonitoring(table);
   registerReports(table);
   registerFormRecord(table);
+  registerTrajectory(table);
   return table;
 }

@@ -106,6 +106,21 @@ describe('schematic map', () => {
     expect([...element.querySelectorAll('circle title')].map((t) => t.textContent)).toEqual(['蒙E1，点:0', '蒙E1，点:1']);
   });
 
+  it('keeps a dense track visible: its direction arrows stand at least 40 px apart', async () => {
+    const { view, element } = await mapIn();
+    const layer = (await view.createPathLayer({ directionArrows: true }))!;
+    const path = Array.from({ length: 200 }, (_, i) => ({ lng: 119.7 + i * 0.0001, lat: 49.2 }));
+    layer.setData([{ name: '蒙E1', path }]);
+    view.setZoomAndCenter(13, { lng: 119.71, lat: 49.2 });
+    const [line, arrows] = [...element.querySelectorAll('polyline')];
+    expect(line.hasAttribute('marker-mid')).toBe(false);
+    expect(line.getAttribute('points')!.split(' ')).toHaveLength(200);
+    const xs = arrows.getAttribute('points')!.split(' ').map((p) => Number(p.split(',')[0]));
+    expect(arrows.getAttribute('marker-mid')).toMatch(/^url\(#schematic-arrow-/);
+    expect(xs.length).toBeGreaterThan(2);
+    for (let i = 1; i < xs.length - 1; i++) expect(xs[i] - xs[i - 1]).toBeGreaterThanOrEqual(40);
+  });
+
   it('removes everything it drew and stops its navigators when destroyed', async () => {
     vi.useFakeTimers();
     const { view, element } = await mapIn();

@@ -26,6 +26,8 @@ const FIT_MAX_ZOOM = 15;
 const FIT_PADDING = 48;
 const DEFAULT_VIEW = { center: { lng: 116.397428, lat: 39.90923 }, zoom: 11 };
 const DEFAULT_ICON = { width: 32, height: 32 };
+/** Least distance in px between two direction arrows of a track. */
+const ARROW_SPACING = 40;
 
 /** The areas the schematic map can centre on by name: where the demo fleet runs, and a few capitals. */
 export const AREA_CENTRES: Readonly<Record<string, { center: MapPoint; zoom: number }>> = {
@@ -174,12 +176,23 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
           points: track.path.map((p) => { const { x, y } = at(p); return `${x.toFixed(1)},${y.toFixed(1)}`; }).join(' '),
           fill: 'none', stroke: colors[index % colors.length], 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round',
         });
-        if (layer.options.directionArrows) line.setAttribute('marker-mid', `url(#${arrow.id})`);
+        layer.group.appendChild(line);
+        if (layer.options.directionArrows) {
+          // Arrows sit on a thinned copy of the line: one on every vertex of a dense track would bury the line.
+          let last: { x: number; y: number } | null = null;
+          const spaced = track.path.map(at).filter((p, i, all) => {
+            const keep = i === 0 || i === all.length - 1 || !last || Math.hypot(p.x - last.x, p.y - last.y) >= ARROW_SPACING;
+            if (keep) last = p;
+            return keep;
+          });
+          const arrows = svg('polyline', { points: spaced.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' '), fill: 'none', stroke: 'none', 'stroke-width': width, 'pointer-events': 'none' });
+          arrows.setAttribute('marker-mid', `url(#${arrow.id})`);
+          layer.group.appendChild(arrows);
+        }
         line.addEventListener('mouseenter', () => line.setAttribute('stroke-width', String(layer.options.lineWidth?.(zoom, true) ?? width + 2)));
         line.addEventListener('mouseleave', () => line.setAttribute('stroke-width', String(width)));
         const title = layer.options.hoverTitle?.(track, null);
         if (title) line.appendChild(Object.assign(svg('title', {}), { textContent: title }));
-        layer.group.appendChild(line);
         // Points carry their own titles; a long track is left without them to keep the drawing light.
         if (layer.options.hoverTitle && track.path.length <= 1000) {
           track.path.forEach((p, pointIndex) => {

@@ -1,0 +1,137 @@
+import { expect, test, waitForRequest, type Page } from './fixtures';
+
+const PLATE = '蒙E12345';
+const SERIAL = '860001000000001';
+
+const fleet = (page: Page) => page.waitForFunction(() => (window as any).__fleet !== undefined);
+const go = (page: Page, name: string, value?: unknown, replace?: boolean) =>
+  page.evaluate(([n, v, r]) => (window as any).__fleet.get('stateGo').go(n, v, r), [name, value, replace] as const);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await fleet(page);
+  await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
+  await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
+}
+
+/** Year, month, day, hours, minutes and seconds of a moment in the fleet's zone, as the pickers list them. */
+function pickerTexts(at: Date): string[] {
+  const t = new Date(at.getTime() + 8 * 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return [String(t.getUTCFullYear()), two(t.getUTCMonth() + 1), two(t.getUTCDate()), two(t.getUTCHours()), two(t.getUTCMinutes()), two(t.getUTCSeconds())];
+}
+
+/** Opens the picker of a field and chooses the moment, column by column; leaves `at` undefined to take what it opens at. */
+async function pickTime(page: Page, field: 'starttime' | 'endtime', at?: Date): Promise<void> {
+  await page.locator(`input[name="${field}"]`).click();
+  const popup = page.locator(`.date-time-picker--${field}`);
+  await expect(popup).toBeVisible();
+  const columns = popup.locator('.van-picker-column');
+  const choose = async (from: number, texts: string[]) => {
+    for (const [i, text] of texts.entries()) {
+      await columns.nth(from + i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
+    }
+  };
+  const texts = at ? pickerTexts(at) : null;
+  if (texts) await choose(0, texts.slice(0, 3));
+  await popup.getByRole('button', { name: '下一步' }).click();
+  if (texts) await choose(3, texts.slice(3));
+  await popup.getByRole('button', { name: '确定' }).click();
+  await expect(popup).toBeHidden();
+}
+
+/** The tree and the vehicle list ask the monitoring tab's queries of the server. */
+
+test.describe('trajectory', () => {
+  test('the tab opens on an empty map; its search icon leads to the query form, which asks for a vehicle first', async ({ page, backend }) => {
+    await signIn(page);
+    await go(page, 'mall.home');
+    await page.locator('.main-tab-bar .van-tabbar-item', { hasText: '轨迹' }).click();
+    await expect(page).toHaveURL(/#\/mall\/find\/$/);
+    await expect(page.locator('.trajectory-page .schematic-map')).toBeVisible();
+    await expect(page.locator('.trajectory-page__controls')).toHaveCount(0);
+    expect((await backend.log()).filter((r) => r.fields?.rcode === 'select_car_trajectory')).toEqual([]);
+
+    // Tapped whatever size its picture gives the button.
+    await page.locator('.shell-nav-bar__button').dispatchEvent('click');
+    await expect(page.locator('.shell-nav-bar')).toContainText('选择车辆');
+    await page.getByRole('button', { name: '查询' }).click();
+    await expect(page.getByText('车辆不能为空！')).toBeVisible();
+  });
+
+  test("a vehicle's last two hours: the track is drawn, the car runs along it and stops", async ({ page, backend }) => {
+    await signIn(page);
+    // The form as the vehicle list hands a vehicle to it.
+    await go(page, 'commodity.g_o_car', { cph: PLATE, sn: SERIAL }, true);
+    await expect(page.locator('.trajectory-form input[name="cph"]')).toHaveValue(PLATE);
+
+    const now = new Date();
+    await pickTime(page, 'starttime', new Date(now.getTime() - 2 * 3600_000));
+    await pickTime(page, 'endtime');
+    const [start, end] = [await page.locator('input[name="starttime"]').inputValue(), await page.locator('input[name="endtime"]').inputValue()];
+    expect(start).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(start < end).toBe(true);
+    await page.getByRole('button', { name: '查询' }).click();
+
+    await expect(page).toHaveURL(/#\/mall\/find\/.+/);
+    const query = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes', (r) => r.fields?.rcode === 'select_car_trajectory');
+    expect(JSON.parse(String(query.fields.params))).toEqual({ cph: PLATE, starttime: start, endtime: end, bm: `vorn_vcd_${SERIAL}` });
+    await expect(page.locator('.schematic-map__layer polyline[stroke="#3366cc"]')).toHaveCount(1);
+    const controls = page.locator('.trajectory-page__controls');
+    await expect(controls.getByText('时速：5000 km/h')).toBeVisible();
+
+    await controls.getByTitle('开始').click();
+    const label = page.locator('.schematic-map__label', { hasText: PLATE });
+    await expect(label).toBeVisible();
+    await expect(page.locator('.schematic-map__navigator')).toBeVisible();
+    await expect(controls.getByTitle('暂停')).toBeVisible();
+    await expect(controls.getByTitle('开始')).toBeHidden();
+    const first = await label.boundingBox();
+    await page.waitForTimeout(1200);
+    const later = await label.boundingBox();
+    expect(Math.hypot(later!.x - first!.x, later!.y - first!.y)).toBeGreaterThan(3);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: '/tmp/trajectory-playing.png' });
+
+    await controls.getByTitle('停止').click();
+    await expect(controls.getByTitle('开始')).toBeVisible();
+    await expect(controls.getByTitle('停止')).toHaveAttribute('src', 'img/stop.png');
+    const stopped = await label.boundingBox();
+    await page.waitForTimeout(300);
+    expect(await label.boundingBox()).toEqual(stopped);
+
+    await controls.getByTitle('销毁').click();
+    await expect(label).toHaveCount(0);
+    await expect(page.locator('.schematic-map__navigator')).toHaveCount(0);
+
+    await controls.getByTitle('轨迹点').click();
+    const points = page.locator('.trajectory-page__panel .track-point');
+    await expect(points.first()).toContainText(PLATE);
+    await expect(points.first()).toContainText(start);
+    await page.screenshot({ path: '/tmp/trajectory-points.png' });
+    await controls.getByTitle('轨迹点').click();
+    await expect(page.locator('.trajectory-page__panel')).toHaveCount(0);
+  });
+
+  test('the form walks the tree to a vehicle, which comes back to a new form in place of the list', async ({ page }) => {
+    await signIn(page);
+    await go(page, 'mall.find');
+    await go(page, 'commodity.g_o_car', { type: '2', cph: '' });
+    await page.getByRole('button', { name: '选择' }).click();
+
+    await expect(page.locator('.shell-nav-bar')).toContainText('机构');
+    await expect(page.getByText('返回上级机构')).toHaveCount(0);
+    const own = page.locator('.o-car-item', { hasText: '海拉尔运输分公司' });
+    await expect(page.locator('.o-car-item')).toHaveCount(1);
+    await own.getByText('本机构车辆').click();
+
+    await expect(page.locator('.shell-nav-bar')).toContainText('车辆');
+    await page.locator('.car-item', { hasText: PLATE }).click();
+
+    await expect(page.locator('.shell-nav-bar')).toContainText('选择车辆');
+    await expect(page.locator('.trajectory-form input[name="cph"]')).toHaveValue(PLATE);
+    // Back from the new form skips the list it replaced.
+    await page.locator('.shell-nav-bar__button').first().click();
+    await expect(page.locator('.shell-nav-bar')).toContainText('机构');
+  });
+});
