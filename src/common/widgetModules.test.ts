@@ -35,7 +35,7 @@ const MODULE_TABLE: Partial<Record<ModuleName, Partial<Record<PartKind, string[]
   },
 };
 
-/** Parts of the table that nothing registers yet. Take a name off as its part lands. */
+/** Names of the table that nothing registers yet. Take a name off as its widget or service lands. */
 const NOT_BUILT_YET = new Set([
   // banners, date range, modal select, popup lists
   'banner', 'bannerActive', 'dateRange', 'ctlSelectDirective', 'floatingwindow', 'listselection', 'showmodel',
