@@ -2,6 +2,8 @@ import type { Platform } from '.';
 import { memoryCredentials } from './credentials';
 import { memoryStorage } from './storage';
 import { fakeUpload } from './upload';
+import { fakePayment } from './payment';
+import { fakeDeviceFeatures } from './device';
 import { schematicMap } from './schematicMap';
 import { toBd09, type GeoPort } from './geo';
 import type { PushEvent, PushPort } from './push';
@@ -104,11 +106,16 @@ export type FakeDevice = ReturnType<typeof fakeDevice>;
  */
 export function fakePlatform(options: FakeDeviceOptions = {}, overrides: Partial<Platform> = {}) {
   const device = fakeDevice(options);
+  const features = fakeDeviceFeatures();
   const platform: Platform = {
     storage: memoryStorage(options.storage),
     session: memoryStorage(),
     upload: fakeUpload(),
     map: schematicMap(),
+    payment: fakePayment().port,
+    motion: features.motion,
+    scanner: features.scanner,
+    xgPush: features.xgPush,
     ...device.ports,
     ...overrides,
   };

@@ -10,6 +10,8 @@ import { pluginShare, type SharePort } from './share';
 import { browserShell, type ShellPort } from './shell';
 import { browserStorage, memoryStorage, type StoragePort } from './storage';
 import { browserUpload, nativeUpload, type UploadPort } from './upload';
+import { browserPayment, nativePayment, type PaymentPort } from './payment';
+import { browserMotion, nativeMotion, nativeScanner, nativeXgPush, noScanner, noXgPush, type MotionPort, type ScannerPort, type XgPushPort } from './device';
 
 /** Everything the app needs of the device and of outside services. */
 export interface Platform {
@@ -23,6 +25,10 @@ export interface Platform {
   share: SharePort;
   upload: UploadPort;
   map: MapPort;
+  payment: PaymentPort;
+  motion: MotionPort;
+  scanner: ScannerPort;
+  xgPush: XgPushPort;
 }
 
 function sessionStore(): StoragePort {
@@ -46,6 +52,10 @@ export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk
     share: pluginShare(),
     upload: browserUpload(),
     map: settings?.amapKey ? amapMap(settings.amapHost, settings.amapKey) : schematicMap(),
+    payment: browserPayment(),
+    motion: browserMotion(),
+    scanner: noScanner,
+    xgPush: noXgPush,
   };
 }
 
@@ -62,7 +72,12 @@ export async function detectPlatform(settings: Settings, toast: (message: string
     geo: native.nativePositions(browser.geo),
     credentials: globals.credentials,
     upload: nativeUpload(),
+    payment: nativePayment(),
+    motion: nativeMotion(),
+    scanner: nativeScanner(),
+    xgPush: nativeXgPush(),
   };
 }
 
 export type { StoragePort, UploadPort, ShellPort, MapPort };
+export type { PaymentPort, MotionPort, ScannerPort, XgPushPort };
