@@ -2,10 +2,9 @@
  * Draws the pictures of the alarm and reminder screens into public/app_plugins/dz/alarm/img/.
  * Run with `npx tsx scripts/draw-alarm-images.ts` after changing a drawing; the results are committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas, circle, encodePng, hex, mix, polyline, ring, type Rgba } from './raster';
+import { Canvas, circle, hex, mix, polyline, ring, type Rgba, writePictures } from './raster';
 
 const RED = hex('#ef473a');
 const DEEP_RED = hex('#c7352b');
@@ -61,13 +60,7 @@ export const pictures: Array<[name: string, draw: () => Canvas]> = [
 ];
 
 function main(): void {
-  mkdirSync(out, { recursive: true });
-  for (const [name, draw] of pictures) {
-    const canvas = draw();
-    const bytes = encodePng(canvas.width, canvas.height, canvas.bytes());
-    writeFileSync(join(out, name), bytes);
-    console.log(`${name}: ${canvas.width}×${canvas.height}, ${(bytes.length / 1024).toFixed(1)} KB`);
-  }
+  writePictures(out, pictures);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

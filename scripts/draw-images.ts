@@ -2,10 +2,9 @@
  * Draws the app's own pictures of the sign-in screens and the first-run guide into public/img/.
  * Run with `npx tsx scripts/draw-images.ts` after changing a drawing; the results are committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas, circle, encodeJpeg, encodePng, hex, mix, polygon, polyline, ring, roundRect, subtract, union, type Rgba, type Shape } from './raster';
+import { Canvas, circle, hex, mix, polygon, polyline, ring, roundRect, subtract, union, type Rgba, type Shape, writePictures } from './raster';
 
 const BLUE = hex('#2d8aff');
 const DEEP = hex('#1559c9');
@@ -144,13 +143,7 @@ export const pictures: Array<[name: string, draw: () => Canvas]> = [
 ];
 
 function main(): void {
-  mkdirSync(out, { recursive: true });
-  for (const [name, draw] of pictures) {
-    const canvas = draw();
-    const bytes = name.endsWith('.png') ? encodePng(canvas.width, canvas.height, canvas.bytes()) : encodeJpeg(canvas.width, canvas.height, canvas.bytes(), 86);
-    writeFileSync(join(out, name), bytes);
-    console.log(`${name}: ${canvas.width}×${canvas.height}, ${(bytes.length / 1024).toFixed(1)} KB`);
-  }
+  writePictures(out, pictures);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

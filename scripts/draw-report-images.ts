@@ -3,10 +3,9 @@
  * alarm screens' type bars) and the background of a summary row.
  * Run with `npx tsx scripts/draw-report-images.ts` after changing a drawing; the results are committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas, circle, encodePng, hex, mix, polyline, ring, roundRect } from './raster';
+import { Canvas, circle, hex, mix, polyline, ring, roundRect, writePictures } from './raster';
 
 const BLUE = hex('#2d8aff');
 const DEEP = hex('#1559c9');
@@ -34,13 +33,7 @@ export const pictures: Array<[path: string, draw: () => Canvas]> = [
 ];
 
 function main(): void {
-  for (const [path, draw] of pictures) {
-    const canvas = draw();
-    const bytes = encodePng(canvas.width, canvas.height, canvas.bytes());
-    mkdirSync(dirname(join(publicDir, path)), { recursive: true });
-    writeFileSync(join(publicDir, path), bytes);
-    console.log(`${path}: ${canvas.width}×${canvas.height}, ${(bytes.length / 1024).toFixed(1)} KB`);
-  }
+  writePictures(publicDir, pictures);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

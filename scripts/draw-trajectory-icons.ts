@@ -4,10 +4,9 @@
  * playback (car65.png) and the point-list icon (cd.png). Drawn at twice the size the page shows them.
  * Run with `npx tsx scripts/draw-trajectory-icons.ts` after changing a drawing; the results are committed.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Canvas, circle, encodePng, hex, polygon, polyline, roundRect, type Rgba, type Shape } from './raster';
+import { Canvas, circle, hex, polygon, polyline, roundRect, type Rgba, type Shape, writePictures } from './raster';
 
 const WHITE = hex('#ffffff');
 const GREEN = hex('#19be6b');
@@ -79,13 +78,7 @@ export const pictures: Array<[name: string, draw: () => Canvas]> = [
 ];
 
 function main(): void {
-  mkdirSync(out, { recursive: true });
-  for (const [name, draw] of pictures) {
-    const canvas = draw();
-    const bytes = encodePng(canvas.width, canvas.height, canvas.bytes());
-    writeFileSync(join(out, name), bytes);
-    console.log(`${name}: ${canvas.width}×${canvas.height}, ${(bytes.length / 1024).toFixed(1)} KB`);
-  }
+  writePictures(out, pictures);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

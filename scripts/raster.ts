@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 /**
@@ -462,4 +464,19 @@ export function encodeJpeg(width: number, height: number, rgba: Uint8Array, qual
     writer.finish(),
     Buffer.from([0xff, 0xd9]),
   ]);
+}
+
+/**
+ * Writes drawn pictures under `outDir` (a name may hold folders): ".png" as PNG, anything else as
+ * JPEG. Prints each file's size.
+ */
+export function writePictures(outDir: string, pictures: ReadonlyArray<readonly [name: string, draw: () => Canvas]>, jpegQuality = 86): void {
+  for (const [name, draw] of pictures) {
+    const canvas = draw();
+    const bytes = name.endsWith('.png') ? encodePng(canvas.width, canvas.height, canvas.bytes()) : encodeJpeg(canvas.width, canvas.height, canvas.bytes(), jpegQuality);
+    const file = join(outDir, name);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, bytes);
+    console.log(`${name}: ${canvas.width}×${canvas.height}, ${(bytes.length / 1024).toFixed(1)} KB`);
+  }
 }
