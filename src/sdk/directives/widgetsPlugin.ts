@@ -6,9 +6,12 @@ import BannerActive from './control/banner/BannerActive.vue';
 import Buttonbar from './control/Buttonbar.vue';
 import CtlSelect from './control/CtlSelect.vue';
 import DateRange from './control/DateRange.vue';
+import FloatingWindow from './control/FloatingWindow.vue';
 import FooterPadding from './control/FooterPadding.vue';
 import FormatAreaInfo from './control/FormatAreaInfo.vue';
 import ImgZoom from './control/ImgZoom.vue';
+import ListSelection from './control/ListSelection.vue';
+import ShowModel from './control/ShowModel.vue';
 import StringToNumber from './control/StringToNumber.vue';
 import TipsModal from './control/TipsModal.vue';
 import SuspendBox from './control/SuspendBox.vue';
@@ -34,6 +37,9 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'bannerActive', BannerActive],
   ['ry.sdk', 'dateRange', DateRange],
   ['ry.sdk', 'ctlSelectDirective', CtlSelect],
+  ['ry.modelselect', 'showmodel', ShowModel],
+  ['ry.floatingwindow', 'floatingwindow', FloatingWindow],
+  ['ry.listselection', 'listselection', ListSelection],
 ];
 
 /** The shared widgets, for the registry's check of unique names. */
