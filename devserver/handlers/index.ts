@@ -1,3 +1,4 @@
+import { registerBanners } from './banners';
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
@@ -11,5 +12,6 @@ export function createHandlerTable(): HandlerTable {
   registerWidgets(table);
   registerTools(table);
   registerMember(table);
+  registerBanners(table);
   return table;
 }
