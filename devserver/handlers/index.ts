@@ -1,4 +1,5 @@
 import { registerAlarms } from './alarms';
+import { registerBanners } from './banners';
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
@@ -21,5 +22,6 @@ export function createHandlerTable(): HandlerTable {
   registerReports(table);
   registerFormRecord(table);
   registerTrajectory(table);
+  registerBanners(table);
   return table;
 }

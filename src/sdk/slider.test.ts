@@ -19,4 +19,16 @@ describe('buildSwiper', () => {
     slider.destroy();
     expect((container as HTMLElement & { swiper?: unknown }).swiper ?? null).toBeNull();
   });
+
+  it('rewinds after the last slide and takes taps on its dots when asked to', async () => {
+    document.body.innerHTML = `
+      <div class="swiper banner"><div class="swiper-wrapper">
+        <div class="swiper-slide">1</div><div class="swiper-slide">2</div>
+      </div><div class="banner-dots"></div></div>`;
+    const container = document.querySelector<HTMLElement>('.banner')!;
+    const slider = await buildSwiper(container, '.banner-dots', 5000, { rewind: true, clickableDots: true });
+    const swiper = (container as HTMLElement & { swiper: { params: Record<string, any> } }).swiper;
+    expect(swiper.params).toMatchObject({ rewind: true, loop: false, pagination: { clickable: true } });
+    slider.destroy();
+  });
 });

@@ -360,6 +360,16 @@ describe('createSwiper', () => {
     expect(destroy).toHaveBeenCalledTimes(1);
   });
 
+  it('builds a widget slider after the time it asks for, with its features', async () => {
+    const slider = vi.fn(async () => ({ destroy: vi.fn() }));
+    const { service } = tools({ slider });
+    service.createSwiper('.banner', '.dots', 5000, { startAfterMs: 200, rewind: true, clickableDots: true });
+    await vi.advanceTimersByTimeAsync(199);
+    expect(slider).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(slider.mock.calls).toEqual([['.banner', '.dots', 5000, { rewind: true, clickableDots: true }]]);
+  });
+
   it('builds nothing when the screen goes within the 800 ms', async () => {
     const slider = vi.fn(async () => ({ destroy: vi.fn() }));
     const { service } = tools({ slider });

@@ -6,7 +6,7 @@ import type { Builders } from './builders';
 import { jsonText, type ActionReply } from './request';
 import { safeUrl, webAddress } from './safeUrl';
 import { sanitizeHtml } from './sanitize';
-import type { Slider, SliderFactory, SliderTarget } from './slider';
+import type { Slider, SliderFactory, SliderFeatures, SliderTarget } from './slider';
 import type { Ui } from './ui';
 
 declare module '@/common/registry' {
@@ -63,10 +63,15 @@ export interface ToolsService {
   toStateOfServerUrls(router: Navigator, extra: PushExtra | null | undefined): void;
   goBackPage(): void;
   /** Builds the slider 800 ms later; the handle takes it down (or cancels it) when the screen goes. */
-  createSwiper(container: SliderTarget, pagination: SliderTarget, autoplay?: number | string): Slider;
+  createSwiper(container: SliderTarget, pagination: SliderTarget, autoplay?: number | string, options?: SliderOptions): Slider;
   checkAndroidAppVersion(version: string): void;
   setFirstRun(value: string): void;
   isNewVersion(): string;
+}
+
+/** A widget's own slider: built sooner than a screen's, with extra features. */
+export interface SliderOptions extends SliderFeatures {
+  startAfterMs?: number;
 }
 
 /** What an image reports right after its address is set. */
@@ -387,16 +392,20 @@ export function createToolsService(deps: ToolsDeps): ToolsService {
     },
     goBackPage: () => history.back(),
 
-    createSwiper(container, pagination, autoplay) {
+    createSwiper(container, pagination, autoplay, options) {
       let built: Slider | null = null;
       let gone = false;
+      const autoplayMs = isEmpty(autoplay) ? 2000 : Number(autoplay);
       const timer = setTimeout(() => {
-        slider(container, pagination, isEmpty(autoplay) ? 2000 : Number(autoplay)).then(
+        (options
+          ? slider(container, pagination, autoplayMs, { rewind: options.rewind, clickableDots: options.clickableDots })
+          : slider(container, pagination, autoplayMs)
+        ).then(
           (s) => (gone ? s.destroy() : (built = s)),
           // A slider that cannot load leaves the still pictures in place.
           (error: unknown) => console.warn('slider could not be built', error),
         );
-      }, 800);
+      }, options?.startAfterMs ?? 800);
       return {
         destroy() {
           gone = true;

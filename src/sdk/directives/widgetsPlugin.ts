@@ -1,10 +1,17 @@
 import type { Component, Plugin } from 'vue';
 import { definePart, type ModuleName, type PartDefinition } from '@/common/registry';
 import Album from './control/Album.vue';
+import Banner from './control/banner/Banner.vue';
+import BannerActive from './control/banner/BannerActive.vue';
 import Buttonbar from './control/Buttonbar.vue';
+import CtlSelect from './control/CtlSelect.vue';
+import DateRange from './control/DateRange.vue';
+import FloatingWindow from './control/FloatingWindow.vue';
 import FooterPadding from './control/FooterPadding.vue';
 import FormatAreaInfo from './control/FormatAreaInfo.vue';
 import ImgZoom from './control/ImgZoom.vue';
+import ListSelection from './control/ListSelection.vue';
+import ShowModel from './control/ShowModel.vue';
 import StringToNumber from './control/StringToNumber.vue';
 import TipsModal from './control/TipsModal.vue';
 import SuspendBox from './control/SuspendBox.vue';
@@ -26,6 +33,13 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'imgZoom', ImgZoom],
   ['ry.sdk', 'stringToNumber', StringToNumber],
   ['ry.sdk', 'footerpadding', FooterPadding],
+  ['ry.banner', 'banner', Banner],
+  ['ry.sdk', 'bannerActive', BannerActive],
+  ['ry.sdk', 'dateRange', DateRange],
+  ['ry.sdk', 'ctlSelectDirective', CtlSelect],
+  ['ry.modelselect', 'showmodel', ShowModel],
+  ['ry.floatingwindow', 'floatingwindow', FloatingWindow],
+  ['ry.listselection', 'listselection', ListSelection],
 ];
 
 /** The shared widgets, for the registry's check of unique names. */

@@ -1,0 +1,19 @@
+import { resource, type HandlerTable } from './types';
+
+/** The one condition the banners send: the menu code as a quoted literal, inner quotes doubled. */
+const MENU_CONDITION = /^ and ry_mobliemenuid='((?:[^']|'')*)'$/;
+
+/** Every menu of the demo shows the same two slides; the empty menu code shows none. */
+export const DEMO_SLIDES = [
+  { ID: 'B1', LISTIMGAGE: 'files/Image/banner1.jpg', URL: 'mall.home' },
+  { ID: 'B2', LISTIMGAGE: 'files/Image/banner2.jpg', URL: '' },
+];
+
+export function registerBanners(table: HandlerTable): void {
+  resource(table, 'banner_active_info', ({ params }) => {
+    const match = typeof params.condition === 'string' ? MENU_CONDITION.exec(params.condition) : null;
+    if (!match) return { reply: { CODE: '1', MSG: '查询条件不正确', DATA: [] } };
+    const menu = match[1].replace(/''/g, "'");
+    return menu === '' ? [] : DEMO_SLIDES.map((slide) => ({ ...slide, RY_MOBLIEMENUID: menu }));
+  });
+}
