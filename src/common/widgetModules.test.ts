@@ -37,16 +37,14 @@ const MODULE_TABLE: Partial<Record<ModuleName, Partial<Record<PartKind, string[]
 
 /** Names of the table that nothing registers yet. Take a name off as its widget or service lands. */
 const NOT_BUILT_YET = new Set([
-  // banners, date range, modal select, popup lists
-  'banner', 'bannerActive', 'dateRange', 'ctlSelectDirective', 'floatingwindow', 'listselection', 'showmodel',
   // small widgets that no screen places
   'qrcode', 'repeatFinish', 'switch',
   // the mall's widgets
   'mallActiveData', 'timeOutFmtData', 'acotimeOutFmtData', 'tctimeOutFmtData', 'carendarBar', 'rysearch', 'buyNumber',
   'freight', 'mallShelvesDirective', 'mallShelvesDirectiveChild', 'mallShelvesDirectiveChild01', 'recommendList',
   'address_info', 'showPrice',
-  // the lunar calendar converter, which screens receive and never call; the form-record model
-  'ryCalendarManager', 'rySaveDataManager',
+  // the lunar calendar converter, which screens receive and never call
+  'ryCalendarManager',
 ]);
 
 const rows = Object.entries(MODULE_TABLE).flatMap(([module, kinds]) =>
@@ -76,6 +74,7 @@ describe('widget modules', () => {
   it('lists as not built only parts of the table', () => {
     const tabled = new Set(rows.map((row) => row.name));
     expect([...NOT_BUILT_YET].filter((name) => !tabled.has(name))).toEqual([]);
+    expect([...NOT_BUILT_YET].filter((name) => registry.has(name)), 'built, so off the list').toEqual([]);
   });
 
   // Loading creates ry.banner and ry.bar twice, and the second creation discards the first widgets: in the end
