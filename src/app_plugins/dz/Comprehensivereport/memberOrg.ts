@@ -6,6 +6,11 @@ export function recordText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A row key as the row held it: a text or a number; anything else is no key. */
+export function recordKey(value: unknown): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
+}
+
 /** The member's own organisation (`ORGID`) and the top of the tree the member may browse (`member_info.parentid`). */
 export function memberOrg(member: MemberData | null | undefined): { orgid: string; parentid: string } {
   const info: unknown = member?.member_info;

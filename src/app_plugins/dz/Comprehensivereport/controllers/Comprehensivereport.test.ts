@@ -11,10 +11,13 @@ describe('Comprehensivereport', () => {
     expect(pData.pageSize).toBe(10);
   });
 
-  it('hands the period and the row\'s vehicle to the detail', () => {
+  it.each([
+    ['a text', 'v3', '"v3"'],
+    ['a number', 7, '7'],
+  ])('hands the period and the row\'s vehicle, %s kept as the row holds it, to the detail', (_, id, written) => {
     const services = reportServices();
-    Comprehensivereport(services, HANDED).pData.listEvents.todetails('v3');
-    expect(services.lastGo()).toEqual(['commodity.DetailsRreport', '{"starttim":"2025-12-01 00:00:00","endtime":"2026-01-01 00:00:00","car_id":"v3"}']);
+    Comprehensivereport(services, HANDED).pData.listEvents.todetails(id);
+    expect(services.lastGo()).toEqual(['commodity.DetailsRreport', `{"starttim":"2025-12-01 00:00:00","endtime":"2026-01-01 00:00:00","car_id":${written}}`]);
   });
 
   it('asks with empty texts for what the record lacks', () => {

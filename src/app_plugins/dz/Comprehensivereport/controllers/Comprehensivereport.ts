@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { StateGo } from '@/sdk/stateGo';
-import { recordText } from '../memberOrg';
+import { recordKey, recordText } from '../memberOrg';
 
 export interface ComprehensivereportData {
   pageSize: number;
@@ -17,7 +17,7 @@ export function Comprehensivereport(services: { stateGo: StateGo }, params: stri
   const endtime = recordText(record.endtime);
 
   function todetails(id: unknown): void {
-    services.stateGo.go('commodity.DetailsRreport', { starttim, endtime, car_id: recordText(id) });
+    services.stateGo.go('commodity.DetailsRreport', { starttim, endtime, car_id: recordKey(id) });
   }
 
   const pData: ComprehensivereportData = reactive({

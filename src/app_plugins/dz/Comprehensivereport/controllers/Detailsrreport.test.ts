@@ -63,6 +63,15 @@ describe('Detailsrreport', () => {
     expect(d.shown()).toEqual(['车牌号:', '机构:', '驾驶员:', '开始时间:2025-12-01 00:00:00', '结束时间:2026-01-01 00:00:00', ...ZERO_COUNTERS]);
   });
 
+  it('asks for a numeric vehicle key as a number', () => {
+    const services = reportServices();
+    Detailsrreport(services, '{"starttim":"","endtime":"","car_id":7}');
+    expect(services.ajax.sent.map((sent) => resourceOf(sent).paramsText)).toEqual([
+      '{"car_id":7,"strtime":"","entime":""}',
+      '{"car_id":7,"strtime":"","entime":""}',
+    ]);
+  });
+
   it('drops replies that arrive after the screen went', async () => {
     const d = detail();
     d.stop();

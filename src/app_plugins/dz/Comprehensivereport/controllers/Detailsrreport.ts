@@ -2,7 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
-import { firstRow, recordText } from '../memberOrg';
+import { firstRow, recordKey, recordText } from '../memberOrg';
 
 /** The counters of the detail, as the server names them; each starts at 0. */
 export const COUNTERS = [
@@ -75,7 +75,7 @@ export function Detailsrreport(services: DetailsServices, params: string) {
     { label: '区域外用车用车总时长', value: hours('REGION_OUT_TIM') },
   ]);
 
-  const query = { car_id: recordText(record.car_id), strtime: pData.starttim, entime: pData.endtime };
+  const query = { car_id: recordKey(record.car_id), strtime: pData.starttim, entime: pData.endtime };
   const ask = (rcode: string, fill: (row: Record<string, unknown>) => void) =>
     ajaxManager.ajaxToJson(actionManagerService.excuteResource(rcode, query, 'none', 'none'), (reply) => {
       const row = firstRow(reply);
