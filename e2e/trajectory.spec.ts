@@ -111,6 +111,15 @@ test.describe('trajectory', () => {
     await page.screenshot({ path: '/tmp/trajectory-points.png' });
     await controls.getByTitle('轨迹点').click();
     await expect(page.locator('.trajectory-page__panel')).toHaveCount(0);
+
+    // Each opening of the panel asks for the first page again, 1000 points a page.
+    await controls.getByTitle('轨迹点').click();
+    await expect(points.first()).toContainText(PLATE);
+    const pages = async () =>
+      (await backend.log())
+        .filter((r) => r.fields?.rcode === 'select_car_trajectory' && r.fields.pageSize !== 'none')
+        .map((r) => [r.fields.pageSize, r.fields.pageNumber]);
+    await expect.poll(pages).toEqual([['1000', '1'], ['1000', '1']]);
   });
 
   test('the form walks the tree to a vehicle, which comes back to a new form in place of the list', async ({ page }) => {

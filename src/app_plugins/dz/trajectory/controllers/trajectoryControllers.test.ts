@@ -88,6 +88,7 @@ describe('trajectoryControllers', () => {
     it.each([
       ['no rows', { CODE: '0', DATA: [] }],
       ['no DATA', { CODE: '1', MSG: 'x' }],
+      ['no usable point', { CODE: '0', DATA: [{ L: '' }, { L: 'a,b' }, null] }],
     ])('with %s says there is no track, then shows an empty map a second later', async (_, reply) => {
       const s = open();
       await vi.advanceTimersByTimeAsync(1000);
@@ -99,6 +100,7 @@ describe('trajectoryControllers', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(s.map.calls).toEqual(['create', 'createPathLayer', 'layer.setData :0']);
       expect(s.ctrl.controlsShown.value).toBe(false);
+      expect(s.ctrl.pData.l).toBe('');
     });
 
     it.each([

@@ -145,12 +145,14 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
   }
 
   function showTrack(rows: unknown[]): void {
-    pData.l = text((rows[0] as Record<string, unknown> | null)?.L);
     const path: MapPoint[] = [];
     for (const row of rows) {
       const point = typeof row === 'object' && row !== null ? pointOf((row as Record<string, unknown>).L) : null;
       if (point) path.push(point);
     }
+    // Rows without one usable point are no track: a navigator cannot run along an empty path.
+    if (path.length === 0) return noTrack();
+    pData.l = text((rows[0] as Record<string, unknown> | null)?.L);
     // Thousands of points: the layer draws them, nothing on the page watches each one.
     pData.path = markRaw(path);
     void load([{ name: pData.cph, path }]);
