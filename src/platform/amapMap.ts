@@ -93,8 +93,9 @@ interface AmapUi {
   load(modules: string[], ready: (...modules: unknown[]) => void): void;
 }
 
-const API_VERSION = '1.4.15';
-const UI_VERSION = '1.0';
+// The versions the pages were made for.
+const API_VERSION = '1.4.3';
+const UI_VERSION = '1.0.11';
 
 function loadScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
