@@ -62,7 +62,7 @@ describe('vendor map adapter', () => {
 
     const { api, calls } = vendor();
     const first = port.create(document.createElement('div'), { center: '海拉尔区' });
-    expect(scripts.map((s) => s.src)).toEqual(['https://maps.example/maps?v=1.4.15&key=k%261']);
+    expect(scripts.map((s) => s.src)).toEqual(['https://maps.example/maps?v=1.4.3&key=k%261']);
     (window as unknown as Record<string, unknown>).AMap = api;
     scripts[0].onload!(new Event('load'));
     await first;
