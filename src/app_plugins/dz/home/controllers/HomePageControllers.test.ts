@@ -349,6 +349,18 @@ describe('exit', () => {
     expect(f.shell.exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it.each([true, false])('leaves the app (shell %s) also when clearing the saved password fails', async (isShell) => {
+    const f = fixture({ isShell });
+    f.Authen.logout.mockRejectedValueOnce(new Error('secure store unavailable'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    f.screen.exitLogin();
+    f.confirm();
+    await settle();
+    expect(f.shell.exitApp).toHaveBeenCalledTimes(isShell ? 1 : 0);
+    expect(f.stateGo.go).toHaveBeenCalledTimes(isShell ? 0 : 1);
+    expect(warn).toHaveBeenCalled();
+  });
+
   it('in a plain browser signs out and opens the sign-in screen', async () => {
     const f = fixture({ isShell: false });
     f.screen.exitLogin();

@@ -290,11 +290,16 @@ export function HomePageControllers(services: HomePageServices) {
 
   function exitLogin(): void {
     poll.stop();
+    const leaveApp = () => {
+      // A plain browser cannot close the page: the member lands on the sign-in screen instead.
+      if (platform.shell.isShell) platform.shell.exitApp();
+      else stateGo.go(SIGN_IN_ROUTE, '', true);
+    };
     toolsService.confirm('退出', '您确认要退出吗', () => {
-      void Authen.logout().then(() => {
-        // A plain browser cannot close the page: the member lands on the sign-in screen instead.
-        if (platform.shell.isShell) platform.shell.exitApp();
-        else stateGo.go(SIGN_IN_ROUTE, '', true);
+      // The session ends at once; a failure to forget the saved password must not keep the app open.
+      void Authen.logout().then(leaveApp, (error: unknown) => {
+        console.warn('saved password not cleared', error);
+        leaveApp();
       });
     });
   }
