@@ -252,6 +252,19 @@ describe('position poll', () => {
     expect(f.screen.pData.data.cph).toBe('蒙E12345');
   });
 
+  it('keeps polling and the last position after a reply whose first row is no record', async () => {
+    const f = fixture();
+    await f.open();
+    await chooseVehicle(f);
+    await lastPoll(f).answer({ CODE: '0', DATA: [fix()] });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await lastPoll(f).answer({ CODE: '0', DATA: [null] });
+    expect(f.map.view()!.markers[0].position).toEqual({ lng: 119.76, lat: 49.21 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(f.requests('select_org_car')).toHaveLength(3);
+    expect(f.screen.pollState.value).toBe('polling');
+  });
+
   it('stops when a popup opens and drops a reply asked before, even after a new choice', async () => {
     const f = fixture();
     await f.open();

@@ -136,7 +136,9 @@ export function HomePageControllers(services: HomePageServices) {
   const poll = usePositionPoll({
     async ask() {
       const reply = await query('select_org_car', { ...pData.carParams });
-      return reply === undefined || gone ? null : rowsOf(reply);
+      if (reply === undefined || gone) return null;
+      // A row that is no record reads as one with every column empty: one odd reply must not end the poll.
+      return rowsOf(reply).map((row) => (typeof row === 'object' && row !== null ? row : {}));
     },
     onPosition: showPosition,
     onNoPosition: () => toolsService.tips(NO_POSITION_TIP, 1000),
