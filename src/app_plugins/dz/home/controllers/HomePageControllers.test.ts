@@ -207,6 +207,7 @@ describe('position poll', () => {
     expect(f.requests('select_org_car')).toHaveLength(1);
     expect(lastPoll(f).fields).toMatchObject({ pageSize: 'none', pageNumber: 'none' });
     expect(f.paramsOf(lastPoll(f))).toEqual({ id: '110', cph: '蒙E12345', orgid: TOP });
+    expect(lastPoll(f).fields.params).toBe('{"id":"110","cph":"蒙E12345","orgid":"100"}');
 
     await lastPoll(f).answer({ CODE: '0', DATA: [fix(), fix({ LICENSE_PLATE_NUMBER: '蒙E99999' })] });
     const view = f.map.view()!;
