@@ -76,3 +76,29 @@ test('the typed plate carries over to the vehicle popup, and exit asks before si
   expect(await page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(false);
   expect((await backend.log()).filter((r) => r.fields.rcode === 'select_org_car' && r.fields.pageSize === 'none')).toHaveLength(0);
 });
+
+test('leaving the tab ends the poll, and coming back with any parameter starts with an empty map', async ({ page, backend }) => {
+  test.setTimeout(60_000);
+  await openMonitoring(page);
+  await page.locator('.shell-nav-bar__button img[src="img/sousuo.png"]').click();
+  await page.getByPlaceholder('请输入车牌号模糊查询').fill('蒙E12345');
+  await page.getByRole('button', { name: '查询' }).click();
+  await page.locator('.car-item', { hasText: '蒙E12345' }).click();
+  await expect(page.locator('img.schematic-map__marker')).toBeVisible();
+
+  await page.locator('.main-tab-bar').getByText('轨迹').click();
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('轨迹');
+  const polls = async () => (await backend.log()).filter((r) => r.fields.rcode === 'select_org_car' && r.fields.pageSize === 'none').length;
+  const before = await polls();
+  expect(before).toBe(1);
+  await page.waitForTimeout(11_000);
+  expect(await polls()).toBe(before);
+
+  await page.evaluate(() => (location.hash = '#/mall/home/%7B%22cph%22%3A%22%E8%92%99E12345%22%7D'));
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('监控');
+  await expect(page.locator('.schematic-map')).toBeVisible();
+  await expect.poll(async () => (await backend.log()).filter((r) => r.fields.rcode === 'select_org_city').length).toBe(2);
+  await expect(page.locator('img.schematic-map__marker')).toHaveCount(0);
+  await page.waitForTimeout(1_000);
+  expect(await polls()).toBe(before);
+});

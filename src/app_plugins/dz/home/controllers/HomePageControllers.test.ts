@@ -207,6 +207,7 @@ describe('position poll', () => {
     expect(f.requests('select_org_car')).toHaveLength(1);
     expect(lastPoll(f).fields).toMatchObject({ pageSize: 'none', pageNumber: 'none' });
     expect(f.paramsOf(lastPoll(f))).toEqual({ id: '110', cph: '蒙E12345', orgid: TOP });
+    expect(lastPoll(f).fields.params).toBe('{"id":"110","cph":"蒙E12345","orgid":"100"}');
 
     await lastPoll(f).answer({ CODE: '0', DATA: [fix(), fix({ LICENSE_PLATE_NUMBER: '蒙E99999' })] });
     const view = f.map.view()!;
@@ -250,6 +251,19 @@ describe('position poll', () => {
     expect(f.requests('select_org_car')).toHaveLength(3);
     await lastPoll(f).answer({ CODE: '0', DATA: [fix()] });
     expect(f.screen.pData.data.cph).toBe('蒙E12345');
+  });
+
+  it('keeps polling and the last position after a reply whose first row is no record', async () => {
+    const f = fixture();
+    await f.open();
+    await chooseVehicle(f);
+    await lastPoll(f).answer({ CODE: '0', DATA: [fix()] });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await lastPoll(f).answer({ CODE: '0', DATA: [null] });
+    expect(f.map.view()!.markers[0].position).toEqual({ lng: 119.76, lat: 49.21 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(f.requests('select_org_car')).toHaveLength(3);
+    expect(f.screen.pollState.value).toBe('polling');
   });
 
   it('stops when a popup opens and drops a reply asked before, even after a new choice', async () => {
@@ -347,6 +361,18 @@ describe('exit', () => {
     await settle();
     expect(f.Authen.logout).toHaveBeenCalledTimes(1);
     expect(f.shell.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])('leaves the app (shell %s) also when clearing the saved password fails', async (isShell) => {
+    const f = fixture({ isShell });
+    f.Authen.logout.mockRejectedValueOnce(new Error('secure store unavailable'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    f.screen.exitLogin();
+    f.confirm();
+    await settle();
+    expect(f.shell.exitApp).toHaveBeenCalledTimes(isShell ? 1 : 0);
+    expect(f.stateGo.go).toHaveBeenCalledTimes(isShell ? 0 : 1);
+    expect(warn).toHaveBeenCalled();
   });
 
   it('in a plain browser signs out and opens the sign-in screen', async () => {

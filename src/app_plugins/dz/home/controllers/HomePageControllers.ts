@@ -136,7 +136,9 @@ export function HomePageControllers(services: HomePageServices) {
   const poll = usePositionPoll({
     async ask() {
       const reply = await query('select_org_car', { ...pData.carParams });
-      return reply === undefined || gone ? null : rowsOf(reply);
+      if (reply === undefined || gone) return null;
+      // A row that is no record reads as one with every column empty: one odd reply must not end the poll.
+      return rowsOf(reply).map((row) => (typeof row === 'object' && row !== null ? row : {}));
     },
     onPosition: showPosition,
     onNoPosition: () => toolsService.tips(NO_POSITION_TIP, 1000),
@@ -290,11 +292,16 @@ export function HomePageControllers(services: HomePageServices) {
 
   function exitLogin(): void {
     poll.stop();
+    const leaveApp = () => {
+      // A plain browser cannot close the page: the member lands on the sign-in screen instead.
+      if (platform.shell.isShell) platform.shell.exitApp();
+      else stateGo.go(SIGN_IN_ROUTE, '', true);
+    };
     toolsService.confirm('退出', '您确认要退出吗', () => {
-      void Authen.logout().then(() => {
-        // A plain browser cannot close the page: the member lands on the sign-in screen instead.
-        if (platform.shell.isShell) platform.shell.exitApp();
-        else stateGo.go(SIGN_IN_ROUTE, '', true);
+      // The session ends at once; a failure to forget the saved password must not keep the app open.
+      void Authen.logout().then(leaveApp, (error: unknown) => {
+        console.warn('saved password not cleared', error);
+        leaveApp();
       });
     });
   }
