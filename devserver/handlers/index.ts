@@ -5,6 +5,7 @@ import { registerTools } from './tools';
 import { registerMember } from './member';
 import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
+import { registerPayment } from './payment';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
@@ -23,5 +24,6 @@ export function createHandlerTable(): HandlerTable {
   registerFormRecord(table);
   registerTrajectory(table);
   registerBanners(table);
+  registerPayment(table);
   return table;
 }
