@@ -6,6 +6,7 @@ import { registerTools } from './tools';
 import { registerMember } from './member';
 import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
+import { registerPayment } from './payment';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
@@ -25,5 +26,6 @@ export function createHandlerTable(): HandlerTable {
   registerTrajectory(table);
   registerBanners(table);
   registerContent(table);
+  registerPayment(table);
   return table;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan, fenToYuanText, ptoy, toFen, yuanToFen } from './money';
+import { fenToYuan, fenToYuanText, ptoy, toFen, yuanGroupedText, yuanToFen } from './money';
 
 describe('ptoy', () => {
   it.each([
@@ -64,5 +64,18 @@ describe('yuan and fen', () => {
     expect(fenToYuan(29)).toBe(0.29);
     expect(toFen('  ')).toBe(0);
     expect(fenToYuanText(NaN)).toBe('NaN');
+  });
+});
+
+describe('yuanGroupedText', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    ['1234567.891', '1,234,567.89'],
+    [0.29, '0.29'],
+    [999, '999.00'],
+    [-1000, '-1,000.00'],
+    [undefined, 'NaN'],
+  ])('%j yuan shows %s', (yuan, text) => {
+    expect(yuanGroupedText(yuan)).toBe(text);
   });
 });

@@ -74,3 +74,9 @@ export function fenToYuan(fen: number): number {
 export function ptoy(value: unknown): string {
   return fenToYuanText(toFen(value));
 }
+
+/** A yuan amount as the screens show a sum to pay: two decimals, thousands grouped (1234.5 → "1,234.50"). */
+export function yuanGroupedText(value: unknown): string {
+  const text = fenToYuanText(yuanToFen(value));
+  return text.replace(/^(-?)(\d+)/, (_, sign: string, whole: string) => sign + whole.replace(/\B(?=(\d{3})+$)/g, ','));
+}
