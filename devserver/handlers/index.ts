@@ -1,5 +1,6 @@
 import { registerAlarms } from './alarms';
 import { registerBanners } from './banners';
+import { registerCommunity } from './community';
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
@@ -23,5 +24,6 @@ export function createHandlerTable(): HandlerTable {
   registerFormRecord(table);
   registerTrajectory(table);
   registerBanners(table);
+  registerCommunity(table);
   return table;
 }
