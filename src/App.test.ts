@@ -58,9 +58,9 @@ describe('the shell', () => {
     expect(wrapper.find('.shell-nav-bar').exists()).toBe(false);
 
     // A screen not built in this version shows the bar with the way back.
-    await router.push('/more/about');
+    await router.push('/more/koppTrainDetails/1');
     await flushPromises();
-    await vi.waitFor(() => expect(wrapper.find('.van-nav-bar__title').text()).toBe('more.about'));
+    await vi.waitFor(() => expect(wrapper.find('.van-nav-bar__title').text()).toBe('more.koppTrainDetails'));
     const back = wrapper.find('.shell-nav-bar__back');
     expect(back.text()).toBe('返回');
 

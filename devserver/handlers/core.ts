@@ -58,7 +58,7 @@ function readRow(value: unknown, now: Date): UpdateRow | null {
  * are matched without regard to case, as the server's database does. A record that fails in any row
  * changes nothing.
  */
-const READ_ONLY_TABLES = new Set(['RY_ORG', 'RY_VEHICLE']);
+const READ_ONLY_TABLES = new Set(['RY_ORG', 'RY_VEHICLE', 'MORE_POLL_VOTE', 'MORE_POLL_OPTIONS']);
 /** Columns of a table that decide who a member is and what they may do. */
 const PROTECTED_COLUMNS: Record<string, ReadonlySet<string>> = {
   RY_MEMBER: new Set(['LOGINPASSWORD', 'ORGID', 'ORGCODE', 'MEMBER_TYPE', 'AUDIT_ROLE', 'MROLE', 'USERID']),
@@ -81,8 +81,8 @@ function applyUpdate(data: DemoData, text: string | null, now: Date): string | n
     rows.push(row);
   }
 
-  // The server decides what a member may write: the demo keeps its organisations, its vehicles and
-  // the members' sign-in and rights out of reach of the generic update.
+  // The server decides what a member may write: the demo keeps its organisations, its vehicles, the
+  // poll votes and the members' sign-in and rights out of reach of the generic update.
   if (READ_ONLY_TABLES.has(TABLENAME.toUpperCase())) return '无权修改该数据';
   const guarded = PROTECTED_COLUMNS[TABLENAME.toUpperCase()];
   if (guarded && rows.some((row) => Object.keys(row.columns).some((column) => guarded.has(column)))) return '无权修改该数据';

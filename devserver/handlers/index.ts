@@ -1,6 +1,7 @@
 import { registerAlarms } from './alarms';
 import { registerBanners } from './banners';
 import { registerContent } from './content';
+import { registerCommunity } from './community';
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
@@ -27,5 +28,6 @@ export function createHandlerTable(): HandlerTable {
   registerBanners(table);
   registerContent(table);
   registerPayment(table);
+  registerCommunity(table);
   return table;
 }

@@ -35,13 +35,13 @@ const NOT_BUILT_YET = new Set([
   'StartBusinessCtrl', 'StartBusinessDetailCtrl', 'StartBusinessMyCtrl', 'LoanStartBusinessCtrl', 'producerHelpCtrl',
   'consumerHelpCtrl', 'consumerHelpFarmerCtrl', 'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl',
   'companyHelpGuideCtrl', 'companyHelpCtrl', 'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'AgrlExpandedCtrl',
-  'AgrlExpandedDetailsCtrl', 'BuyTerminalCtrl', 'AboutCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl',
+  'AgrlExpandedDetailsCtrl', 'BuyTerminalCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl',
   'myArticleCtrl', 'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl', 'mySignUpCtrl', 'ecologyTourismCtrl',
   'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl', 'expertCompoundCtrl',
-  'expertCompoundDetailsCtrl', 'publishArticlesCtrl', 'memberPollCtrl', 'memberPollDetailsCtrl',
-  'socialAssistanceCtrl', 'socialAssistanceDetailsCtrl', 'studenSupportCtrl', 'NoticeCtrl',
+  'expertCompoundDetailsCtrl', 'publishArticlesCtrl',
+  'socialAssistanceCtrl', 'socialAssistanceDetailsCtrl', 'studenSupportCtrl',
   'studentSupportDetailsCtrl', 'applySupportCtrl', 'myApplyCtrl', 'myApplyDetailsCtrl', 'mySupportCtrl',
-  'wishPlatformCtrl', 'memberRulesCtrl', 'agriBusinessCtrl', 'agriBusinessDetailCtrl', 'ContentDetailsCtrl',
+  'wishPlatformCtrl', 'ContentDetailsCtrl',
   'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl', 'ContentCtrl',
 ]);
 

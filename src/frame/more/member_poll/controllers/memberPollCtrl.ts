@@ -1,0 +1,40 @@
+import { reactive, watch } from 'vue';
+import type { OpenRoute } from '@/common/router';
+import { sqlLikeLiteral, sqlLiteral } from '@/sdk/sqlQuote';
+import type { Row } from '../../resourceRows';
+
+/** The condition text of the poll list: a title match and the publication days between both dates. */
+export function pollCondition(title: string, startDate: string, endDate: string): string {
+  let wherSQL = '';
+  if (title !== '') wherSQL += ' and title like ' + sqlLikeLiteral(title);
+  if (startDate !== '' && endDate !== '') wherSQL += ' and date(push_time) between ' + sqlLiteral(startDate) + ' and ' + sqlLiteral(endDate);
+  return wherSQL;
+}
+
+/** The assembly's polls published in a date range, filtered by title. */
+export function memberPollCtrl(services: { openRoute: OpenRoute }) {
+  const pData = reactive({
+    title: '',
+    startDate: '',
+    endDate: '',
+    // No list until the date range has written its default dates, so the first page is already filtered.
+    listParams: null as { wherSQL: string } | null,
+  });
+
+  function search(): void {
+    pData.listParams = { wherSQL: pollCondition(pData.title, pData.startDate, pData.endDate) };
+  }
+
+  function chooseRange(range: { startDate: string; endDate: string }): void {
+    pData.startDate = range.startDate;
+    pData.endDate = range.endDate;
+    search();
+  }
+
+  // The range widget writes its default dates when it starts: that runs the first search.
+  watch(() => pData.startDate, search);
+
+  const listEvents = { openPoll: (id: unknown) => services.openRoute('more.memberPollDetails', { id }) };
+
+  return { pData, search, chooseRange, listEvents };
+}
