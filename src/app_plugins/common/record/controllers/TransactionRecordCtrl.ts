@@ -32,8 +32,6 @@ export function TransactionRecordCtrl(services: { Authen: Pick<Authen, 'getUserI
 
   // Changed in place: the list made in the same render as the date widget then starts on the widget's range.
   function rebuild(): void {
-    pData.listParams.memberid = memberid;
-    pData.listParams.sa_code = accountCode;
     pData.listParams.condition = tradeCondition(pData.startDate, pData.endDate, pData.tradeType);
   }
   rebuild();
