@@ -8,6 +8,7 @@ import { registerMember } from './member';
 import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
+import { registerRecords } from './records';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
@@ -29,5 +30,6 @@ export function createHandlerTable(): HandlerTable {
   registerContent(table);
   registerPayment(table);
   registerCommunity(table);
+  registerRecords(table);
   return table;
 }

@@ -20,7 +20,7 @@ const NOT_BUILT_YET = new Set([
   'CoopMainPageController', 'ComdListCtrl', 'ComdFormatCtrl', 'mallClassControllers', 'mallClassDetailControllers',
   'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
   'VirementManagerCtrl', 'VirementOtherManagerCtrl', 'commentCtrl',
-  'WithdrawManagerCtrl', 'TransactionRecordCtrl',
+  'WithdrawManagerCtrl',
   'RedPacketManagerCtrl', 'PublicCommentCtrl',
   'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers', 'withdrawCtrl', 'withdrawDetailCtrl',
   'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl', 'BankParketCtrl', 'BedParketDetailCtrl',
