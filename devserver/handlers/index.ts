@@ -7,6 +7,7 @@ import { registerMember } from './member';
 import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
+import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
@@ -27,5 +28,6 @@ export function createHandlerTable(): HandlerTable {
   registerBanners(table);
   registerContent(table);
   registerPayment(table);
+  registerTransfer(table);
   return table;
 }

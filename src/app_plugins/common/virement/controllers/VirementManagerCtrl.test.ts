@@ -64,7 +64,7 @@ async function filled(params: Record<string, unknown> = PARAMS, ctrl: Ctrl = Vir
   await t.last(ACCOUNT_QUERY).answer({ DATA: ACCOUNTS });
   t.pData.amount = '10.5';
   t.pData.inAccountId = 'CONSUMER_ACCOUNT';
-  t.pData.inMemberid ||= '13900000000';
+  t.pData.inMemberid ||= '13600000002';
   t.pData.reason = '还款';
   return t;
 }
@@ -121,7 +121,7 @@ describe('transfer screens opening', () => {
   });
 
   it('locks the target member only when the caller names one', () => {
-    expect(setUp({ ...PARAMS, inMemberid: '13900000000' }, VirementOtherManagerCtrl).pData).toMatchObject({ inMemberid: '13900000000', inMemberLocked: true });
+    expect(setUp({ ...PARAMS, inMemberid: '13600000002' }, VirementOtherManagerCtrl).pData).toMatchObject({ inMemberid: '13600000002', inMemberLocked: true });
     expect(setUp(PARAMS, VirementOtherManagerCtrl).pData.inMemberLocked).toBe(false);
   });
 });
@@ -156,7 +156,7 @@ describe('transfer screens checks', () => {
     t.pData.amount = '3';
     t.pData.inAccountId = 'CONSUMER_ACCOUNT';
     t.screen.confirm();
-    t.pData.inMemberid = '13900000000';
+    t.pData.inMemberid = '13600000002';
     t.screen.confirm();
     expect(t.tips).toEqual([
       ['请输入目标人账号', 1000],
@@ -234,11 +234,11 @@ describe('transfer screens sending', () => {
   });
 
   it('sends the target login account, the caller\'s isFree and completes the caller\'s record', async () => {
-    const params = { ...PARAMS, inMemberid: '13900000000', isFree: false, business: { contentid: 'C1', person_remaker: '旧' } };
+    const params = { ...PARAMS, inMemberid: '13600000002', isFree: false, business: { contentid: 'C1', person_remaker: '旧' } };
     const t = await filled(params, VirementOtherManagerCtrl);
     await confirmWith(t, '123456', [{ ID: '20001' }]);
     const fields = t.last(TRANSFER_CLASS).fields;
-    expect([fields.inMemberid, fields.isFree]).toEqual(['13900000000', false]);
+    expect([fields.inMemberid, fields.isFree]).toEqual(['13600000002', false]);
     expect(JSON.parse(String(fields.business))).toEqual({ contentid: 'C1', person_remaker: '还款', success_call_back: DEFAULT_CALL_BACK, pay_money: '10.5', virement_id: TRANSFER_ID });
   });
 
