@@ -29,7 +29,7 @@ const PARAMS: TransferParams = {
 
 type Ctrl = typeof VirementManagerCtrl;
 
-function setUp(params: Record<string, unknown> = PARAMS, ctrl: Ctrl = VirementManagerCtrl) {
+function setUp(params: TransferParams | Record<string, unknown> = PARAMS, ctrl: Ctrl = VirementManagerCtrl) {
   const { appConfig } = testConfig();
   const ajax = fakeAjax();
   const tips: Array<[string, unknown]> = [];
@@ -59,7 +59,7 @@ function setUp(params: Record<string, unknown> = PARAMS, ctrl: Ctrl = VirementMa
 }
 
 /** Opens the screen, answers the account query and fills every field that the checks look at. */
-async function filled(params: Record<string, unknown> = PARAMS, ctrl: Ctrl = VirementManagerCtrl) {
+async function filled(params: TransferParams | Record<string, unknown> = PARAMS, ctrl: Ctrl = VirementManagerCtrl) {
   const t = setUp(params, ctrl);
   await t.last(ACCOUNT_QUERY).answer({ DATA: ACCOUNTS });
   t.pData.amount = '10.5';
@@ -264,7 +264,6 @@ describe('transfer screens sending', () => {
       success_url: 'member.ok',
       lost_url: 'member.lost',
       business: expect.objectContaining({ person_remaker: '还款', pay_money: '10.5' }),
-      result_type: outcome.result_type,
       pay_id: reply.out_pay_id,
       pay_money: 10.5,
       ...outcome,
