@@ -9,6 +9,7 @@ import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
 import { registerRecords } from './records';
+import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
@@ -31,5 +32,6 @@ export function createHandlerTable(): HandlerTable {
   registerPayment(table);
   registerCommunity(table);
   registerRecords(table);
+  registerTransfer(table);
   return table;
 }

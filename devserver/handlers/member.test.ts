@@ -95,10 +95,11 @@ describe('registration', () => {
   });
 
   it('refuses an account that is no phone number or a password that is no digest', async () => {
+    const seeded = backend.demo().table(MEMBER_TABLE).length;
     expect((await register('1380000000', 'abc_123')).CODE).toBe('1');
     const plain = await send('com.ry.frame.webapi.member.MemberRegedit', [['login_account', '13700000002'], ['login_password', 'abc_123']]);
     expect(plain.CODE).toBe('1');
-    expect(backend.demo().table(MEMBER_TABLE)).toHaveLength(1);
+    expect(backend.demo().table(MEMBER_TABLE)).toHaveLength(seeded);
   });
 });
 

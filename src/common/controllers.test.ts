@@ -19,7 +19,7 @@ const NOT_BUILT_YET = new Set([
   'homeIndexControllers', 'memberCenterCtrl', 'MoreCtrl',
   'CoopMainPageController', 'ComdListCtrl', 'ComdFormatCtrl', 'mallClassControllers', 'mallClassDetailControllers',
   'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
-  'VirementManagerCtrl', 'VirementOtherManagerCtrl', 'commentCtrl',
+  'commentCtrl',
   'WithdrawManagerCtrl',
   'RedPacketManagerCtrl', 'PublicCommentCtrl',
   'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers', 'withdrawCtrl', 'withdrawDetailCtrl',

@@ -1,0 +1,234 @@
+import { computed, reactive } from 'vue';
+import { paramsRecord } from '@/common/routeTable';
+import type { ActionManagerService } from '@/sdk/actionManagerService';
+import type { AjaxManager } from '@/sdk/ajaxManager';
+import type { Authen } from '@/sdk/Authen';
+import { md5Hex } from '@/sdk/digest';
+import { fenToYuan, toFen } from '@/sdk/money';
+import type { FieldValue } from '@/sdk/request';
+import { sqlLiteral } from '@/sdk/sqlQuote';
+import type { StateGo } from '@/sdk/stateGo';
+import type { ToolsService } from '@/sdk/toolsService';
+import { isRecord, replyRows, text, type BusinessRecord, type ResultPageParams } from '../payment/walletRecords';
+
+export const ACCOUNT_QUERY = 'nesk_all_account_class_info';
+export const PASSWORD_QUERY = 'nesk.app_plugins.common.payment.getUserInfoByPasswordAndMemberid';
+export const DEFAULT_CALL_BACK = 'com.ry.frame.transactions.virement.DefaultVirementCallBack';
+export const DEFAULT_MAX_MSG = '输入的转账金额超过了可操作额度,无法进行交易操作!';
+const REASON_MISSING = '操作原因不可为空,填写操作原因可便于用户追溯账户金额流向!';
+
+/** Opens either transfer screen, as the JSON text of the route parameter `params`. Amounts in yuan, `max_money` in fen. */
+export interface TransferParams {
+  title?: string;
+  out_account_code?: string;
+  in_account_code?: string;
+  out_remakes?: string;
+  in_remakes?: string;
+  paymoney?: number | string;
+  success_url?: string;
+  lost_url?: string;
+  business?: BusinessRecord;
+  max_money?: number | string;
+  max_msg?: string;
+  isFree?: string | boolean;
+  /** Other-member screen only: the target member's login account; given, it cannot be changed. */
+  inMemberid?: string;
+}
+
+export interface AccountChoice {
+  SA_CODE: string;
+  SA_NAME: string;
+}
+
+export interface TransferScreenServices {
+  actionManagerService: Pick<ActionManagerService, 'excuteResource' | 'virementManagerOverOverride'>;
+  ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
+  toolsService: Pick<ToolsService, 'tips' | 'isNumber' | 'getCurentDate' | 'uuid'>;
+  Authen: Pick<Authen, 'getUserId' | 'getUserInfo'>;
+  stateGo: StateGo;
+}
+
+export interface TransferScreenOptions {
+  /** The other-member screen: a target login account is asked for. */
+  toOtherMember: boolean;
+  /** How long the missing-reason tip stays. */
+  reasonTipMs: number;
+}
+
+const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** `max_money` as a limit in fen: 0 refuses every amount, null means none. */
+function limitOf(max: unknown): number | null {
+  if (max === '') return 0;
+  if (typeof max !== 'number' && typeof max !== 'string') return null;
+  const fen = toFen(max);
+  return Number.isFinite(fen) && fen >= 0 ? fen : null;
+}
+
+function fieldValue(value: unknown): FieldValue {
+  return value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : text(value);
+}
+
+/** The logic the own-account and the other-member transfer screens share. */
+export function transferScreen(services: TransferScreenServices, route: { params: string }, options: TransferScreenOptions) {
+  const { actionManagerService: actions, ajaxManager: ajax, toolsService: tools, Authen: authen } = services;
+  const record = paramsRecord(route.params);
+  const business: BusinessRecord | undefined = isRecord(record.business) ? { ...record.business } : undefined;
+  const limitFen = limitOf(has(record, 'max_money') ? record.max_money : -1);
+  const maxMsg = has(record, 'max_msg') ? text(record.max_msg) : DEFAULT_MAX_MSG;
+  const isFree = has(record, 'isFree') ? fieldValue(record.isFree) : 'true';
+  const offeredCodes = text(record.in_account_code).split(',').filter((code) => code !== '');
+  const preset = text(record.paymoney);
+  const presetMember = text(record.inMemberid);
+  // One id per visit, so that a transfer sent again after a lost reply is refused instead of paid twice.
+  const transferId = tools.uuid().toUpperCase().replace(/-/g, '');
+
+  const pData = reactive({
+    title: text(record.title) || '转账',
+    out_account_code: text(record.out_account_code),
+    in_account_code: text(record.in_account_code),
+    out_remakes: text(record.out_remakes),
+    in_remakes: text(record.in_remakes),
+    success_url: text(record.success_url),
+    lost_url: text(record.lost_url),
+    outMemberid: text(authen.getUserId()),
+    inMemberid: presetMember,
+    inMemberLocked: options.toOtherMember && presetMember !== '',
+    accounts: [] as AccountChoice[],
+    targets: [] as AccountChoice[],
+    inAccountId: options.toOtherMember && offeredCodes.length === 1 ? offeredCodes[0] : '',
+    amount: preset === '' || Number(preset) === 0 ? '0' : preset,
+    reason: business && has(business, 'person_remaker') ? text(business.person_remaker) : '',
+    date: tools.getCurentDate(),
+    password: '',
+    passwordError: '',
+    passwordShown: false,
+  });
+  /** The password check or the transfer is on its way. */
+  let busy = false;
+
+  const sourceName = computed(() => pData.accounts.find((row) => row.SA_CODE === pData.out_account_code)?.SA_NAME ?? '');
+
+  function loadAccounts(): void {
+    const params = { condation: ' and pay_class_code=' + sqlLiteral('SYS_ACCOUNT'), member_id: pData.outMemberid };
+    void ajax.ajaxToJson(actions.excuteResource(ACCOUNT_QUERY, params, 'none', 'none'), (reply) => {
+      const rows = replyRows(reply).map((row) => ({ SA_CODE: text(row.SA_CODE), SA_NAME: text(row.SA_NAME) }));
+      if (rows.length === 0) return;
+      pData.accounts = rows;
+      const targets: AccountChoice[] = [];
+      for (const row of rows) for (const code of offeredCodes) if (row.SA_CODE === code) targets.push(row);
+      pData.targets = targets;
+    });
+  }
+
+  /** The first check that refuses the transfer, as its tip and time. */
+  function refusal(): [string, number] | null {
+    if (!tools.isNumber(pData.amount)) return ['请正确输入金额', 1000];
+    const amount = Number(pData.amount);
+    if (amount === 0) return ['请输入金额', 1000];
+    if (pData.inAccountId === '') return ['请选择目标账户', 1000];
+    if (options.toOtherMember && pData.inMemberid.trim() === '') return ['请输入目标人账号', 1000];
+    if (pData.reason === '') return [REASON_MISSING, options.reasonTipMs];
+    if (limitFen === 0) return [maxMsg, 2500];
+    if (limitFen !== null && amount > fenToYuan(limitFen)) return [maxMsg, 2500];
+    return null;
+  }
+
+  /** The button: checks what was typed, then asks for the password. */
+  function confirm(): void {
+    if (busy) return; // the transfer of this visit is already on its way
+    const refused = refusal();
+    if (refused) {
+      tools.tips(...refused);
+      return;
+    }
+    pData.passwordShown = true;
+  }
+
+  function cancelPassword(): void {
+    pData.passwordError = '';
+    pData.password = '';
+    pData.passwordShown = false;
+  }
+
+  function completedBusiness(): BusinessRecord {
+    const completed: BusinessRecord = business ?? {};
+    if (text(completed.success_call_back) === '') completed.success_call_back = DEFAULT_CALL_BACK;
+    completed.person_remaker = pData.reason;
+    completed.pay_money = pData.amount;
+    completed.virement_id = transferId;
+    return completed;
+  }
+
+  /** "确定" of the password popup; false keeps the popup open. */
+  function confirmPassword(): boolean {
+    if (pData.password === '') {
+      pData.passwordError = '请正确填写登录密码完成操作!';
+      return false;
+    }
+    const digest = md5Hex(pData.password);
+    // The typed password is not kept once its digest is made.
+    pData.password = '';
+    pData.passwordShown = false;
+    const completed = completedBusiness();
+    busy = true;
+    const query = actions.excuteResource(PASSWORD_QUERY, { id: text(authen.getUserInfo().ID), loginpassword: digest }, 'none', 'none');
+    void ajax.ajaxToJson(
+      query,
+      (reply) => {
+        pData.passwordError = '';
+        if (replyRows(reply).length === 0) {
+          busy = false;
+          tools.tips('登录密码错误,请正确填写登录密码完成操作!', 1500);
+          return;
+        }
+        sendTransfer(completed);
+      },
+      release,
+    );
+    return true;
+  }
+
+  /** A post that got no answer lets the member send again; the transfer id keeps that from paying twice. */
+  function release(): void {
+    busy = false;
+  }
+
+  function sendTransfer(completed: BusinessRecord): void {
+    const amount = pData.amount;
+    const request = actions.virementManagerOverOverride(
+      pData.outMemberid,
+      options.toOtherMember ? pData.inMemberid.trim() : '',
+      pData.out_account_code,
+      pData.inAccountId,
+      amount,
+      pData.out_remakes,
+      pData.in_remakes,
+      isFree,
+      JSON.stringify(completed),
+    );
+    void ajax.ajaxToJson(
+      request,
+      (reply) => {
+        const reached = isRecord(reply) ? reply : {};
+        const done = text(reached.code) === '0';
+        const result: ResultPageParams = {
+          title: pData.title,
+          success_url: pData.success_url,
+          lost_url: pData.lost_url,
+          business: completed,
+          result_type: done ? '1' : '2',
+          pay_id: text(reached.out_pay_id),
+          pay_money: Number(amount),
+          ...(done ? { success_msg: text(reached.msg) } : { lost_msg: text(reached.msg) }),
+        };
+        services.stateGo.go('common.resultpage', result, true);
+      },
+      release,
+    );
+  }
+
+  loadAccounts();
+
+  return { pData, sourceName, confirm, cancelPassword, confirmPassword };
+}
