@@ -11,6 +11,7 @@ import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
+import { registerWithdraw } from './withdraw';
 
 /** Every action and stored query the local back-end answers. Sections add their own register call here. */
 export function createHandlerTable(): HandlerTable {
@@ -27,5 +28,6 @@ export function createHandlerTable(): HandlerTable {
   registerBanners(table);
   registerContent(table);
   registerPayment(table);
+  registerWithdraw(table);
   return table;
 }
