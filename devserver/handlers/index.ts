@@ -14,6 +14,7 @@ import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
+import { registerWithdraw } from './withdraw';
 
 /** Every action and stored query the local back-end answers. Sections add their own register call here. */
 export function createHandlerTable(): HandlerTable {
@@ -33,5 +34,6 @@ export function createHandlerTable(): HandlerTable {
   registerCommunity(table);
   registerRecords(table);
   registerTransfer(table);
+  registerWithdraw(table);
   return table;
 }
