@@ -4,6 +4,7 @@ import { registerContent } from './content';
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
+import { registerMemberCentre } from './memberCentre';
 import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
@@ -27,5 +28,6 @@ export function createHandlerTable(): HandlerTable {
   registerBanners(table);
   registerContent(table);
   registerPayment(table);
+  registerMemberCentre(table);
   return table;
 }
