@@ -45,14 +45,14 @@ describe('myInfoCtrl', () => {
 
   it.each([
     ['the phone number as name', { membername: '13800000000' }, '请填写正确的姓名！'],
-    ['an empty name', { membername: '' }, '请输入姓名！'],
+    ['an empty name (before the address)', { membername: '', address: '' }, '请输入姓名！'],
     ['an identity number of 15', { identitycardnumber: '123456789012345' }, '请输入正确的身份证号！'],
     ['an identity number of 19', { identitycardnumber: '1234567890123456789' }, '请输入正确的身份证号！'],
     ['an empty identity number', { identitycardnumber: '' }, '请输入正确的身份证号！'],
     ['an empty address', { address: '' }, '请输入详细地址！'],
   ])('refuses %s with its message for one second', async (_case, change, message) => {
     const s = await screen();
-    Object.assign(s.ctrl.pData, change, change.membername === '' ? { address: '' } : {});
+    Object.assign(s.ctrl.pData, change);
     void s.ctrl.save();
     expect(s.popups).toEqual([message]);
     expect(s.toolsService.tips).toHaveBeenCalledWith(message, 1000);
