@@ -5,6 +5,7 @@ import { registerCommunity } from './community';
 import { registerCore } from './core';
 import { registerTools } from './tools';
 import { registerMember } from './member';
+import { registerMemberCentre } from './memberCentre';
 import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
@@ -35,5 +36,6 @@ export function createHandlerTable(): HandlerTable {
   registerRecords(table);
   registerTransfer(table);
   registerWithdraw(table);
+  registerMemberCentre(table);
   return table;
 }

@@ -16,7 +16,7 @@ const REGISTERED_NOWHERE = new Set([
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
-  'homeIndexControllers', 'memberCenterCtrl', 'MoreCtrl',
+  'homeIndexControllers', 'MoreCtrl',
   'CoopMainPageController', 'ComdListCtrl', 'ComdFormatCtrl', 'mallClassControllers', 'mallClassDetailControllers',
   'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
   'commentCtrl',
@@ -25,8 +25,7 @@ const NOT_BUILT_YET = new Set([
   'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl', 'BankParketCtrl', 'BedParketDetailCtrl',
   'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl', 'BindingAccountCtrl', 'UpdateAccountCtrl',
   'LogisticsOrdersCtrl', 'LogisticsOrdersDetailsCtrl', 'GroupLendingCtrl', 'ApplyLoanCtrl', 'MyApplyLoanCtrl',
-  'MyOrdersCtrl', 'MmeberLogoutCtrl', 'SttingCtrl', 'BoundPhoneCtrl', 'CooperationCtrl', 'editheaderCtrl',
-  'editPwdCtrl', 'FavoritesCtrl', 'myInfoCtrl', 'TransferAuditCtrl', 'TransferAuditDetailCtrl', 'withdrawAuditeCtrl',
+  'MyOrdersCtrl', 'MmeberLogoutCtrl', 'SttingCtrl', 'BoundPhoneCtrl', 'CooperationCtrl', 'FavoritesCtrl', 'TransferAuditCtrl', 'TransferAuditDetailCtrl', 'withdrawAuditeCtrl',
   'WithdrawAuditeDetailCtrl', 'myDetailsTaskCtrl', 'VolunteersPaymentCtrl', 'IdentityStockCtrl', 'CashAccountCtrl',
   'BounsAccountCtrl', 'ConsumerAccountCtrl', 'CreditMarginAccountCtrl', 'FoodSafetyAccountCtrl',
   'AntiRiskSelfAccount', 'VolunteerAccountCtrl', 'CreditCardAccountCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
