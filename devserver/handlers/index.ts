@@ -1,5 +1,6 @@
 import { registerAlarms } from './alarms';
 import { registerBanners } from './banners';
+import { registerBinding } from './binding';
 import { registerContent } from './content';
 import { registerCommunity } from './community';
 import { registerCore } from './core';
@@ -37,5 +38,6 @@ export function createHandlerTable(): HandlerTable {
   registerTransfer(table);
   registerWithdraw(table);
   registerMemberCentre(table);
+  registerBinding(table);
   return table;
 }

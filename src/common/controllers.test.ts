@@ -23,7 +23,7 @@ const NOT_BUILT_YET = new Set([
   'RedPacketManagerCtrl', 'PublicCommentCtrl',
   'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers',
   'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl', 'BankParketCtrl', 'BedParketDetailCtrl',
-  'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl', 'BindingAccountCtrl', 'UpdateAccountCtrl',
+  'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl',
   'LogisticsOrdersCtrl', 'LogisticsOrdersDetailsCtrl', 'GroupLendingCtrl', 'ApplyLoanCtrl', 'MyApplyLoanCtrl',
   'MyOrdersCtrl', 'MmeberLogoutCtrl', 'SttingCtrl', 'BoundPhoneCtrl', 'CooperationCtrl', 'FavoritesCtrl', 'TransferAuditCtrl', 'TransferAuditDetailCtrl', 'withdrawAuditeCtrl',
   'WithdrawAuditeDetailCtrl', 'myDetailsTaskCtrl', 'VolunteersPaymentCtrl', 'IdentityStockCtrl', 'CashAccountCtrl',
