@@ -10,6 +10,7 @@ import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
 import { registerRecords } from './records';
+import { registerRedPacket } from './redPacket';
 import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
@@ -37,5 +38,6 @@ export function createHandlerTable(): HandlerTable {
   registerTransfer(table);
   registerWithdraw(table);
   registerMemberCentre(table);
+  registerRedPacket(table);
   return table;
 }
