@@ -11,6 +11,7 @@ import { registerReports } from './reports';
 import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
 import { registerRecords } from './records';
+import { registerRedPacket } from './redPacket';
 import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
@@ -39,5 +40,6 @@ export function createHandlerTable(): HandlerTable {
   registerWithdraw(table);
   registerMemberCentre(table);
   registerBinding(table);
+  registerRedPacket(table);
   return table;
 }

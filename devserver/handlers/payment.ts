@@ -25,6 +25,17 @@ function accountOf(data: DemoData, memberId: string, code: string): Row | undefi
   return data.table(ACCOUNT_TABLE).find((row) => row.MEMBER_ORGID_ID === memberId && row.SA_CODE === code);
 }
 
+/** The red-packet screen asks for the account classes of one pay class. */
+const PAY_CLASS_CONDITION = /^ and mpc\.pay_class_code='((?:[^']|'')*)'$/;
+
+function accountClasses(data: DemoData, payClass: string): Row[] {
+  const classes = new Map<unknown, Row>();
+  for (const row of data.table(ACCOUNT_TABLE)) {
+    if (row.PAY_CLASS_CODE === payClass && !classes.has(row.SA_CODE)) classes.set(row.SA_CODE, { SA_CODE: row.SA_CODE, SA_NAME: row.SA_NAME });
+  }
+  return [...classes.values()];
+}
+
 function accountRow(row: Row): Row {
   const { MEMBER_ORGID_ID: memberId, ...rest } = row;
   return { ...rest, MEMBER_ID: memberId };
@@ -54,6 +65,8 @@ function channelReply(code: string, payId: string, openid: string): Reply | null
 
 export function registerPayment(table: HandlerTable): void {
   resource(table, 'account_class_info', ({ params, data }) => {
+    const payClass = typeof params.accountType === 'string' ? PAY_CLASS_CONDITION.exec(params.accountType) : null;
+    if (payClass) return accountClasses(data, payClass[1].replace(/''/g, "'"));
     const match = typeof params.accountType === 'string' ? MEMBER_CONDITION.exec(params.accountType) : null;
     if (!match) return { reply: { CODE: '1', MSG: '查询条件不正确', DATA: [] } };
     const memberId = match[1].replace(/''/g, "'");

@@ -1,3 +1,4 @@
+import { OPEN_ACCOUNTS, OPEN_ACCOUNTS_VID } from '../fixtures/redPacket';
 import { action, resource, type HandlerTable, type Reply } from './types';
 
 export const COLLECTION_CLASS = 'com.ry.app_plugins_common.collection.CollectionManager';
@@ -20,7 +21,8 @@ export function registerWidgets(table: HandlerTable): void {
     },
   });
 
-  resource(table, 'get_avar_info', ({ params }) =>
-    params.vid === 'customer_service' ? [{ VID: 'customer_service', VVALUE: CUSTOMER_SERVICE_PHONE }] : [],
-  );
+  resource(table, 'get_avar_info', ({ params }) => {
+    if (params.vid === OPEN_ACCOUNTS_VID) return [{ VID: OPEN_ACCOUNTS_VID, REMARK: JSON.stringify({ MEMBER: OPEN_ACCOUNTS }) }];
+    return params.vid === 'customer_service' ? [{ VID: 'customer_service', VVALUE: CUSTOMER_SERVICE_PHONE }] : [];
+  });
 }
