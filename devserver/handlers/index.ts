@@ -7,6 +7,7 @@ import { registerTools } from './tools';
 import { registerMember } from './member';
 import { registerMemberCentre } from './memberCentre';
 import { registerReports } from './reports';
+import { registerSecurity } from './security';
 import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
 import { registerRecords } from './records';
@@ -37,5 +38,6 @@ export function createHandlerTable(): HandlerTable {
   registerTransfer(table);
   registerWithdraw(table);
   registerMemberCentre(table);
+  registerSecurity(table);
   return table;
 }

@@ -1,3 +1,4 @@
+import { AVAR_TABLE } from '../fixtures/security';
 import { action, resource, type HandlerTable, type Reply } from './types';
 
 export const COLLECTION_CLASS = 'com.ry.app_plugins_common.collection.CollectionManager';
@@ -20,7 +21,9 @@ export function registerWidgets(table: HandlerTable): void {
     },
   });
 
-  resource(table, 'get_avar_info', ({ params }) =>
-    params.vid === 'customer_service' ? [{ VID: 'customer_service', VVALUE: CUSTOMER_SERVICE_PHONE }] : [],
+  resource(table, 'get_avar_info', ({ params, data }) =>
+    params.vid === 'customer_service'
+      ? [{ VID: 'customer_service', VVALUE: CUSTOMER_SERVICE_PHONE }]
+      : data.table(AVAR_TABLE).filter((row) => row.VID === params.vid),
   );
 }
