@@ -8,6 +8,7 @@ import { registerTools } from './tools';
 import { registerMember } from './member';
 import { registerMemberCentre } from './memberCentre';
 import { registerReports } from './reports';
+import { registerSecurity } from './security';
 import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
 import { registerRecords } from './records';
@@ -41,5 +42,6 @@ export function createHandlerTable(): HandlerTable {
   registerMemberCentre(table);
   registerBinding(table);
   registerRedPacket(table);
+  registerSecurity(table);
   return table;
 }

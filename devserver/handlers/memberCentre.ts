@@ -40,10 +40,11 @@ function memberById(rows: Row[], id: string | null | undefined): Row | undefined
   return id ? rows.find((row) => row.ID === id) : undefined;
 }
 
-/** A member row as the member's own screens read it: no password digest, no nested records. */
+/** A member row as the member's own screens read it: no password digest, no answer to the security question, no nested records. */
 function profileRow(row: Row): Row {
-  const { LOGINPASSWORD: _digest, member_info: _info, ...rest } = row;
-  return structuredClone(rest);
+  const { LOGINPASSWORD: digest, SECURITY_PROBLEM_ANSWER: _answer, member_info: _info, ...rest } = row;
+  // The security screen needs to know only that a password is set.
+  return { ...structuredClone(rest), LOGINPASSWORD_SET: typeof digest === 'string' && digest !== '' ? '1' : '' };
 }
 
 /** The value of one personal-data key as it is stored: texts as they are, a photo list as its JSON text. */

@@ -1,4 +1,5 @@
 import { OPEN_ACCOUNTS, OPEN_ACCOUNTS_VID } from '../fixtures/redPacket';
+import { AVAR_TABLE } from '../fixtures/security';
 import { action, resource, type HandlerTable, type Reply } from './types';
 
 export const COLLECTION_CLASS = 'com.ry.app_plugins_common.collection.CollectionManager';
@@ -21,8 +22,9 @@ export function registerWidgets(table: HandlerTable): void {
     },
   });
 
-  resource(table, 'get_avar_info', ({ params }) => {
+  resource(table, 'get_avar_info', ({ params, data }) => {
     if (params.vid === OPEN_ACCOUNTS_VID) return [{ VID: OPEN_ACCOUNTS_VID, REMARK: JSON.stringify({ MEMBER: OPEN_ACCOUNTS }) }];
-    return params.vid === 'customer_service' ? [{ VID: 'customer_service', VVALUE: CUSTOMER_SERVICE_PHONE }] : [];
+    if (params.vid === 'customer_service') return [{ VID: 'customer_service', VVALUE: CUSTOMER_SERVICE_PHONE }];
+    return data.table(AVAR_TABLE).filter((row) => row.VID === params.vid);
   });
 }

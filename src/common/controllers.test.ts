@@ -25,7 +25,7 @@ const NOT_BUILT_YET = new Set([
   'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl',
   'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl',
   'LogisticsOrdersCtrl', 'LogisticsOrdersDetailsCtrl', 'GroupLendingCtrl', 'ApplyLoanCtrl', 'MyApplyLoanCtrl',
-  'MyOrdersCtrl', 'MmeberLogoutCtrl', 'SttingCtrl', 'BoundPhoneCtrl', 'CooperationCtrl', 'FavoritesCtrl', 'TransferAuditCtrl', 'TransferAuditDetailCtrl', 'withdrawAuditeCtrl',
+  'MyOrdersCtrl', 'MmeberLogoutCtrl', 'CooperationCtrl', 'FavoritesCtrl', 'TransferAuditCtrl', 'TransferAuditDetailCtrl', 'withdrawAuditeCtrl',
   'WithdrawAuditeDetailCtrl', 'myDetailsTaskCtrl', 'VolunteersPaymentCtrl', 'IdentityStockCtrl', 'CashAccountCtrl',
   'BounsAccountCtrl', 'ConsumerAccountCtrl', 'CreditMarginAccountCtrl', 'FoodSafetyAccountCtrl',
   'AntiRiskSelfAccount', 'VolunteerAccountCtrl', 'CreditCardAccountCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',

@@ -19,6 +19,8 @@ export interface Settings {
   /** The start page's own check code; blank means "use the fallback key". */
   tokenCheckCode: string;
   registerMasterCode: string;
+  /** The password given to accounts made through QQ or WeChat sign-in; shown to members on a device. */
+  thirdPartyPassword: string;
   /** Root of the messenger's OAuth pages (https). */
   weChatOauthHost: string;
   amapKey: string;
@@ -63,6 +65,7 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
     tokenFallbackKey: text(env, 'VITE_TOKEN_FALLBACK_KEY', '5f2b7c1e9a4d8e3f6b0c2a7d9e1f4b8c'),
     tokenCheckCode: typeof env.VITE_TOKEN_CHECK_CODE === 'string' ? env.VITE_TOKEN_CHECK_CODE : '',
     registerMasterCode: text(env, 'VITE_REGISTER_MASTER_CODE', 'mintLaneHook'),
+    thirdPartyPassword: text(env, 'VITE_THIRD_PARTY_PASSWORD', ''),
     weChatOauthHost: root(text(env, 'VITE_WECHAT_OAUTH_HOST', 'https://open.weixin.qq.com')),
     amapKey: text(env, 'VITE_AMAP_KEY', ''),
     amapHost: root(text(env, 'VITE_AMAP_HOST', 'https://webapi.amap.com')),

@@ -24,6 +24,7 @@ const CONTRACT: ReadonlyArray<readonly [string, string, string, string]> = [
   ['MemberRegister', 'identitycardnumber, login_account, login_password, invitation_code, orgcode, land, province, city, zone, member_identity, business_name, business_org, account_type, PwdSecurityGrade', 'com.ry.frame.webapi.member.MemberRegedit', 'login_account, login_password, invitation_code, org_code from orgcode, land, province, city, zone, member_identity, business_name, business_org, account_type, PwdSecurityGrade, identitycardnumber'],
   ['MemberaccountIsExistence', 'Phone', 'com.ry.frame.webapi.member.FindMemberIsExistence', 'Phone'],
   ['SmsVcode', 'phone, templatename', 'com.ry.frame.webapi.member.SmsVcode', 'Phone from phone, TemplateName from templatename'],
+  ['CheckSmsVcode', 'phone, vcode', 'com.ry.frame.webapi.member.CheckSmsVcode', 'Phone from phone, Vcode from vcode'],
   ['MemberFindUpdatePwd', 'login_account, new_login_password', 'com.ry.frame.webapi.member.UpdateFindPwd', 'login_account, new_login_password'],
   ['ModifyMemberPassWord', 'oldPas, newPas, pwdsecuritygrade, memberID', 'com.ry.frame.webapi.member.ModifyMemberPassWord', 'old_login_password from oldPas, new_login_password from newPas, pwd_security_grade from pwdsecuritygrade, member_id from memberID'],
   ['UpdateMemberInfo', 'params', 'com.ry.frame.member.memberinfo.UpdateMemberInfo', 'params'],

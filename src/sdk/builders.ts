@@ -39,6 +39,8 @@ export interface Builders {
   ): ActionRequest;
   MemberaccountIsExistence(Phone: Arg): ActionRequest;
   SmsVcode(phone: Arg, templatename: Arg): ActionRequest;
+  /** Asks the server whether a typed code is the one it last sent to the phone. */
+  CheckSmsVcode(phone: Arg, vcode: Arg): ActionRequest;
   MemberFindUpdatePwd(login_account: Arg, new_login_password: Arg): ActionRequest;
   ModifyMemberPassWord(oldPas: Arg, newPas: Arg, pwdsecuritygrade: Arg, memberID: Arg): ActionRequest;
   /** `params`: the personal-data record as JSON text. */
@@ -242,6 +244,14 @@ const TABLE: { readonly [K in TableBuilder]: BuilderDef<Builders[K]> } = {
     fields: [
       ['Phone', 'phone'],
       ['TemplateName', 'templatename'],
+    ],
+  },
+  CheckSmsVcode: {
+    serverClass: 'com.ry.frame.webapi.member.CheckSmsVcode',
+    args: ['phone', 'vcode'],
+    fields: [
+      ['Phone', 'phone'],
+      ['Vcode', 'vcode'],
     ],
   },
   MemberFindUpdatePwd: {
