@@ -33,7 +33,8 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
     { scope: 'worker' },
   ],
 
-  backend: async ({ server }, use) => {
+  // Automatic, so that every test starts from fresh demo data whether it asks for the back-end or not.
+  backend: [async ({ server }, use) => {
     await server.app.inject({ method: 'POST', url: '/__control/reset' });
     await use({
       url: server.url,
@@ -43,7 +44,7 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
         await server.app.inject({ method: 'POST', url: '/__control/next-reply', payload: { action, reply } });
       },
     });
-  },
+  }, { auto: true }],
 
   foreign: async ({ context }, use) => {
     const attempts: string[] = [];
