@@ -1,14 +1,7 @@
-import { expect, test, waitForRequest, type Page } from './fixtures';
+import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
 
 const VOTE = 'com.ry.more.member_poll.MemberPollIWebApi';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__fleet !== undefined);
-  await page.evaluate(async () => {
-    await (window as any).__fleet.get('Authen').login('13800000000', '123456', '');
-  });
-}
 
 const go = (page: Page, name: string, value?: unknown) =>
   page.evaluate(([route, params]) => (window as any).__fleet.get('stateGo').go(route, params), [name, value] as const);

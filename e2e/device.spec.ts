@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { expect, test, waitForRequest, type Page } from './fixtures';
+import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
@@ -12,11 +12,6 @@ async function openInShell(page: Page, options: Record<string, unknown> = {}) {
 const device = (page: Page, call: string, ...args: unknown[]) =>
   page.evaluate(([c, a]) => (window as any).__device[c as string](...(a as unknown[])), [call, args] as const);
 
-async function signIn(page: Page) {
-  await page.waitForFunction(() => (window as any).__fleet !== undefined);
-  await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
-  await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
-}
 
 test('inside the shell the token is asked with the fallback key and the push id is registered', async ({ page, backend }) => {
   await openInShell(page);
@@ -24,14 +19,14 @@ test('inside the shell the token is asked with the fallback key and the push id 
   expect(token.fields.check_code).toBe(md5(process.env.VITE_TOKEN_FALLBACK_KEY ?? '5f2b7c1e9a4d8e3f6b0c2a7d9e1f4b8c'));
   const push = await waitForRequest(backend, 'com.ry.app_plugins_common.push.setUserPushToken');
   expect(push.fields).toMatchObject({ mobile: 'android', token: 'fake-push-id' });
-  await signIn(page);
+  await signIn(page, { open: false });
   const withMember = await waitForRequest(backend, 'com.ry.app_plugins_common.push.setUserPushToken', (r) => r.fields.memberId === 'u20001');
   expect(withMember.verified).toBe(true);
 });
 
 test('a push notice sets the alarm tab\'s red point; opening it leads to its route', async ({ page }) => {
   await openInShell(page);
-  await signIn(page);
+  await signIn(page, { open: false });
   await page.evaluate(() => (window as any).__fleet.get('stateGo').go('mall.home'));
   const point = page.locator('.tab-has-red-point .tab-red-point__dot');
   await expect(page.locator('.main-tab-bar')).toBeVisible();

@@ -85,3 +85,11 @@ export async function waitForRequest(backend: Backend, action: string, where: (r
 }
 
 export type { Page };
+
+/** Signs the demo member in through the running app (opening it first unless `open` is false). */
+export async function signIn(page: Page, { open = true }: { open?: boolean } = {}): Promise<void> {
+  if (open) await page.goto('/');
+  await page.waitForFunction(() => (window as any).__fleet !== undefined);
+  await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
+  await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
+}

@@ -1,17 +1,11 @@
 import { createHash } from 'node:crypto';
-import { expect, test, waitForRequest, type Page } from './fixtures';
+import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
 const PAY_ID = '0A1B2C3D4E5F4A6B8C7D9E0F1A2B3C4D';
 const BUSINESS = { payment_id: PAY_ID, memberid: '20001', orders: PAY_ID, paymoney: 123.45, success_call_back: 'com.ry.frame.payment.business.PayBusinessCallBack' };
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__fleet !== undefined);
-  await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
-  expect(await page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
-}
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => {

@@ -1,11 +1,5 @@
-import { expect, test, waitForRequest, type Page } from './fixtures';
+import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__fleet !== undefined);
-  await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
-  expect(await page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
-}
 
 const listRequests = async (backend: Parameters<typeof waitForRequest>[0]) =>
   (await backend.log())

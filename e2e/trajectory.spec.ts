@@ -1,4 +1,4 @@
-import { expect, test, waitForRequest, type Page } from './fixtures';
+import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
 
 const PLATE = '蒙E12345';
 const SERIAL = '860001000000001';
@@ -7,12 +7,6 @@ const fleet = (page: Page) => page.waitForFunction(() => (window as any).__fleet
 const go = (page: Page, name: string, value?: unknown, replace?: boolean) =>
   page.evaluate(([n, v, r]) => (window as any).__fleet.get('stateGo').go(n, v, r), [name, value, replace] as const);
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await fleet(page);
-  await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
-  await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
-}
 
 /** Year, month, day, hours, minutes and seconds of a moment in the fleet's zone, as the pickers list them. */
 function pickerTexts(at: Date): string[] {

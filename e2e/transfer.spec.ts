@@ -1,15 +1,9 @@
 import { createHash } from 'node:crypto';
-import { expect, test, waitForRequest, type Page } from './fixtures';
+import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 const CALL_BACK = 'com.ry.frame.systemAccount.business.CashAccountVirementCallBack';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__fleet !== undefined);
-  await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
-  expect(await page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
-}
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => {

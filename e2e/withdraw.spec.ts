@@ -1,13 +1,7 @@
-import { expect, test, waitForRequest, type Page } from './fixtures';
+import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
 
 const WITHDRAW_CLASS = 'com.ry.frame.transactions.withdraw.WithDrawApply';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__fleet !== undefined);
-  await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
-  expect(await page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
-}
 
 const go = (page: Page, name: string, value?: unknown) =>
   page.evaluate(([n, v]) => (window as any).__fleet.get('stateGo').go(n, v), [name, value] as const);
