@@ -138,10 +138,12 @@ export function runPhase(deps: RunPhaseDeps): Promise<() => void> {
 }
 
 /**
- * Open popups keep their own back handling: the back button closes the topmost one first. A popup
- * that closes on its overlay is closed through it; a dialog through its cancel button.
+ * Open popups keep their own back handling: the back button closes the topmost one first. The
+ * app's own dialogs answer first (`dialogBack`); a popup that closes on its overlay is closed
+ * through it; a dialog of a page through its cancel button.
  */
-export function closeTopPopup(root: Document): boolean {
+export function closeTopPopup(root: Document, dialogBack: () => boolean = () => false): boolean {
+  if (dialogBack()) return true;
   const shown = (el: Element) => el.getClientRects().length > 0;
   const popups = [...root.querySelectorAll('.van-popup')].filter(shown);
   const top = popups[popups.length - 1] as HTMLElement | undefined;
