@@ -98,3 +98,37 @@ test.describe('tabs', () => {
     await expect(page).toHaveURL(/#\/mall\/home\//);
   });
 });
+
+test.describe('tab roots', () => {
+  test('show "返回" only for an earlier screen of their own tab; icons are 25 × 25 and the red point 6 × 6', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => (window as any).__fleet !== undefined);
+    await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
+    await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
+    await page.evaluate(() => window.__fleet.get('stateGo').go('mall.home'));
+    const tabs = page.locator('.main-tab-bar .van-tabbar-item');
+    const back = page.locator('.shell-nav-bar__back');
+
+    await tabs.nth(2).click();
+    await expect(page).toHaveURL(/#\/mall\/Reporttime\//);
+    await expect(page.locator('.shell-nav-bar')).toBeVisible();
+    await expect(back).toHaveCount(0);
+    await tabs.nth(3).click();
+    await expect(page).toHaveURL(/#\/mall\/alarm$/);
+    await expect(page.locator('.shell-nav-bar')).toBeVisible();
+    await expect(back).toHaveCount(0);
+    await page.evaluate(() => window.__fleet.get('stateGo').go('mall.news'));
+    await expect(page).toHaveURL(/#\/mall\/news$/);
+    await page.evaluate(() => window.__fleet.get('stateGo').go('mall.alarm'));
+    await expect(page).toHaveURL(/#\/mall\/alarm$/);
+    await expect(back).toHaveText('返回');
+
+    for (const icon of await page.locator('.main-tab-bar img').all()) {
+      expect(await icon.boundingBox()).toMatchObject({ width: 25, height: 25 });
+    }
+    await page.evaluate(() => ((window as any).__fleet.get('appConfig').isActive = true));
+    const dot = page.locator('.tab-red-point__dot');
+    await expect(dot).toBeVisible({ timeout: 1500 });
+    expect(await dot.boundingBox()).toMatchObject({ width: 6, height: 6 });
+  });
+});
