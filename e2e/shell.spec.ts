@@ -47,6 +47,18 @@ test.describe('shell', () => {
     await expect.poll(() => page.evaluate(currentRoute)).toEqual({ name: 'member.register', params: JSON.stringify(record) });
   });
 
+  test('a start asks for nothing that is not there, the page icon included', async ({ page, request }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => response.status() === 404 && missing.push(response.url()));
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/member\/login\//);
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+    const icon = await request.get('/favicon.ico');
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\//);
+  });
+
   test('the tab icons come from the local back-end', async ({ request }) => {
     for (const file of ['jkh.png', 'jkl.png', 'gjh.png', 'gjl.png', 'bbh.png', 'bbl.png', 'bjh.png', 'bjl.png']) {
       const reply = await request.get(`/files/Image/${file}`);
