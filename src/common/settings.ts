@@ -1,3 +1,5 @@
+import { DEFAULT_APP_NAME } from './defaults';
+
 /**
  * Deployment settings, read once at build time from VITE_* variables.
  * Every host, key and secret of a deployment lives here; nothing else in the tree writes one.
@@ -56,7 +58,7 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
   return {
     baseUrl,
     secondServerUrl: root(text(env, 'VITE_SECOND_SERVER_URL', baseUrl)),
-    appName: text(env, 'VITE_APP_NAME', '车辆监控'),
+    appName: text(env, 'VITE_APP_NAME', DEFAULT_APP_NAME),
     alipayEmail: text(env, 'VITE_ALIPAY_EMAIL', ''),
     MpWeiChartAppId: text(env, 'VITE_MP_WECHAT_APP_ID', ''),
     tencentAppId: text(env, 'VITE_TENCENT_APP_ID', ''),
