@@ -161,7 +161,9 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   });
 
   await app.register(fastifyStatic, { root: join(here, 'public', 'files'), prefix: '/files/', decorateReply: true });
-  app.setNotFoundHandler(async (request, reply) => {
+  // Not async: a handler that hands back the streaming reply makes the server wait on it through a
+  // listener per wait, which piles up on an injected response.
+  app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     // Stored uploads live in their own folder and are served under the path they were given.
     let path: string | null = null;
@@ -172,9 +174,12 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     }
     if (request.method === 'GET' && path !== null) {
       const file = resolve(uploadDir, '.' + path);
-      if (file.startsWith(uploadDir + '/') && existsSync(file)) return reply.sendFile(file.slice(uploadDir.length + 1), uploadDir);
+      if (file.startsWith(uploadDir + '/') && existsSync(file)) {
+        reply.sendFile(file.slice(uploadDir.length + 1), uploadDir);
+        return;
+      }
     }
-    return reply.code(404).send({ CODE: '404', MSG: '没有这个地址' });
+    reply.code(404).send({ CODE: '404', MSG: '没有这个地址' });
   });
 
   if (options.appDir && existsSync(options.appDir)) {

@@ -1,4 +1,4 @@
-import { DEFAULT_APP_NAME } from './defaults';
+import { DEFAULT_APP_NAME } from './defaults.ts';
 
 /**
  * Deployment settings, read once at build time from VITE_* variables.
