@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, signIn } from './fixtures';
 
 interface FleetHandle {
   get(name: 'stateGo'): { go(name: string, value?: unknown, replace?: boolean): void };
@@ -70,10 +70,7 @@ test.describe('shell', () => {
 
 test.describe('tabs', () => {
   test('the four tabs switch, and the report tab keeps its screen while the others are made anew', async ({ page }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => (window as any).__fleet !== undefined);
-    await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
-    await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
+    await signIn(page);
     await page.evaluate(() => window.__fleet.get('stateGo').go('mall.home'));
     const tabs = page.locator('.main-tab-bar .van-tabbar-item');
     await expect(tabs).toHaveText(['监控', '轨迹', '报表', '报警']);
@@ -113,10 +110,7 @@ test.describe('tabs', () => {
 
 test.describe('tab roots', () => {
   test('show "返回" only for an earlier screen of their own tab; icons are 25 × 25 and the red point 6 × 6', async ({ page }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => (window as any).__fleet !== undefined);
-    await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
-    await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
+    await signIn(page);
     await page.evaluate(() => window.__fleet.get('stateGo').go('mall.home'));
     const tabs = page.locator('.main-tab-bar .van-tabbar-item');
     const back = page.locator('.shell-nav-bar__back');
