@@ -1,4 +1,5 @@
 import { registerAlarms } from './alarms';
+import { registerAudit } from './audit';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
 import { registerContent } from './content';
@@ -43,5 +44,6 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerAudit(table);
   return table;
 }

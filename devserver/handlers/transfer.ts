@@ -2,6 +2,7 @@ import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { TRANSFER_TABLE } from '../fixtures/transfer';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
+import { isOrganisationAccount, organisationTransfer } from './audit';
 import { yuanTextToFen } from './payment';
 import { action, resource, type HandlerTable, type Reply } from './types';
 
@@ -42,7 +43,9 @@ export function registerTransfer(table: HandlerTable): void {
   // Moves whole fen between two system accounts; the screens' transfer id makes a repeated post harmless.
   action(table, TRANSFER_CLASS, {
     fields: ['outMemberid', 'inMemberid', 'outAccountId', 'inAccountId', 'virementNumber', 'out_remarks', 'in_remarks', 'isFree', 'business'],
-    handle: ({ fields, data, now }): Reply => {
+    handle: (ctx): Reply => {
+      if (isOrganisationAccount(ctx.fields.get('outAccountId') ?? '')) return organisationTransfer(ctx);
+      const { fields, data, now } = ctx;
       const members = data.table(MEMBER_TABLE);
       const outMember = members.find((row) => row.ID === (fields.get('outMemberid') ?? ''));
       if (!outMember) return refused('会员不存在');
