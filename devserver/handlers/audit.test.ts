@@ -45,7 +45,7 @@ const list = (data: DemoData, rcode: string, member: string, account: string, st
 describe('organisation audits on the local back-end', () => {
   it('holds an organisation transfer for two audits and moves the money once, on the execution', async () => {
     const data = createDemoData(seeders);
-    const before = balance(data, ORGANISATION_MEMBER_ID, 'GROUP_CASH_ACCOUNT');
+    const before = Number(balance(data, ORGANISATION_MEMBER_ID, 'GROUP_CASH_ACCOUNT'));
     expect(await transfer(data, PAYEE_ACCOUNT)).toMatchObject({ code: '0' });
     expect(balance(data, ORGANISATION_MEMBER_ID, 'GROUP_CASH_ACCOUNT')).toBe(before);
     const [request] = await list(data, 'nesk.transferaudit.transferlist', FIRST_AUDITOR_ID, FIRST_AUDITOR_ACCOUNT, 1);

@@ -24,7 +24,7 @@ const NOT_BUILT_YET = new Set([
   'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers',
   'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl',
   'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl',
-  'LogisticsOrdersCtrl', 'LogisticsOrdersDetailsCtrl', 'GroupLendingCtrl', 'ApplyLoanCtrl', 'MyApplyLoanCtrl',
+  'LogisticsOrdersCtrl', 'LogisticsOrdersDetailsCtrl',
   'MyOrdersCtrl', 'MmeberLogoutCtrl', 'CooperationCtrl', 'FavoritesCtrl',
   'myDetailsTaskCtrl', 'VolunteersPaymentCtrl', 'IdentityStockCtrl', 'CashAccountCtrl',
   'BounsAccountCtrl', 'ConsumerAccountCtrl', 'CreditMarginAccountCtrl', 'FoodSafetyAccountCtrl',
