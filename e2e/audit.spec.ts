@@ -1,8 +1,8 @@
 import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
 
-const ORGANISATION = { account: '13900000001', password: 'audit-demo-1' };
-const FIRST_AUDITOR = { account: '13900000011', password: 'audit-demo-1' };
-const MAIN_AUDITOR = { account: '13900000012', password: 'audit-demo-1' };
+const ORGANISATION = { account: '15800000001', password: 'audit-demo-1' };
+const FIRST_AUDITOR = { account: '15800000011', password: 'audit-demo-1' };
+const MAIN_AUDITOR = { account: '15800000012', password: 'audit-demo-1' };
 const TRANSFER_CLASS = 'com.ry.app_plugins_common.virement.VirementWebApi';
 
 const open = (page: Page, path: string) => page.evaluate((p) => (window as any).__fleet.get('router').push(p), path);

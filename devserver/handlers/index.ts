@@ -1,5 +1,6 @@
 import { registerAlarms } from './alarms';
 import { registerAudit } from './audit';
+import { registerGroupLoan } from './groupLoan';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
 import { registerContent } from './content';
@@ -45,5 +46,6 @@ export function createHandlerTable(): HandlerTable {
   registerRedPacket(table);
   registerSecurity(table);
   registerAudit(table);
+  registerGroupLoan(table);
   return table;
 }

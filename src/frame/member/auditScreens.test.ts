@@ -61,7 +61,7 @@ describe('audit lists', () => {
   it('ask for the level of the auditor over the last week, dates quoted', () => {
     const screen = auditListScreen(
       {
-        Authen: { getUserId: () => '20011', getUserInfo: () => ({ LOGINACCOUNT: '13900000011' }), getAuditRole: () => '2' },
+        Authen: { getUserId: () => '20011', getUserInfo: () => ({ LOGINACCOUNT: '15800000011' }), getAuditRole: () => '2' },
         openRoute: vi.fn(),
       },
       'transfer',
@@ -69,7 +69,7 @@ describe('audit lists', () => {
     );
     expect(Object.entries(screen.pData.params!)).toEqual([
       ['member_id', '20011'],
-      ['login_account', '13900000011'],
+      ['login_account', '15800000011'],
       ['state', 2],
       ['condition', " and date(wd.mention_time) >= '2024-03-01' and date(wd.mention_time) <= '2024-03-07'"],
     ]);

@@ -10,7 +10,7 @@ import { MyApplyLoanCtrl } from './controllers/MyApplyLoanCtrl';
 const MEMBER = { ID: '20001', LOGINACCOUNT: '13800000000', MEMBERNAME: '演示用户', IDENTITYCARDNUMBER: '150702199001010011', PHONE: '13800000000' };
 const LOAN = { ID: 'L1', TARGET_ORG_ID: 'B1', APPY_NAME: '演示用户', APPY_AMOUNT: 5000050, ID_CODE: '150702199001010011', ADDRESS: '海拉尔区', PHONE: '13800000000', LP_STAUTS: 2 };
 const loaded = (n: number, agreed = n) =>
-  Array.from({ length: n }, (_, i) => ({ ID: `2010${i}`, APPLYID: `G${i}`, MEMBERNAME: `社员${i}`, LOGINACCOUNT: `1370000000${i}`, LPG_STATUS: i < agreed ? '2' : '1' }));
+  Array.from({ length: n }, (_, i) => ({ ID: `2010${i}`, APPLYID: `G${i}`, MEMBERNAME: `社员${i}`, LOGINACCOUNT: `1350000000${i}`, LPG_STATUS: i < agreed ? '2' : '1' }));
 
 const rcodeOf = (s: SentRequest) => String(s.fields.rcode ?? s.request.url.replace(/^.*\//, '').replace(/\.do$/, ''));
 const fieldList = (s: SentRequest) => [...s.request.data.entries()];
@@ -64,22 +64,22 @@ describe('the loan application form', () => {
   it('adds a guarantor found by the account as text, and refuses the own, a listed and an unknown account without a lookup', async () => {
     const t = await form();
     await add(t, MEMBER.LOGINACCOUNT);
-    await add(t, '13700000001');
+    await add(t, '13500000001');
     expect(t.tips.mock.calls.map((c) => c[0])).toEqual(['不能添加自己的帐号！', '添加人员已经存在！']);
     expect(t.ajax.sent.some((s) => rcodeOf(s) === 'member_info_toaccount')).toBe(false);
     await add(t, '0137abc', {});
     expect(JSON.parse(String(t.find('member_info_toaccount').fields.params))).toEqual({ loginaccount: '0137abc' });
     expect(t.tips).toHaveBeenLastCalledWith('添加人员不存在！', 1000);
-    await add(t, '13900000011', { ID: '30011', MEMBERNAME: '王副主任', LOGINACCOUNT: '13900000011' });
-    expect(t.ctrl.pData.guarantors.at(-1)).toEqual({ ID: '30011', MEMBERNAME: '王副主任', LOGINACCOUNT: '13900000011' });
+    await add(t, '15800000011', { ID: '30011', MEMBERNAME: '王副主任', LOGINACCOUNT: '15800000011' });
+    expect(t.ctrl.pData.guarantors.at(-1)).toEqual({ ID: '30011', MEMBERNAME: '王副主任', LOGINACCOUNT: '15800000011' });
     t.ctrl.pData.addAccount = '';
     expect(t.ctrl.addGuarantor()).toBe(false);
   });
 
   it('sends the added member ids and the removed entry ids, and nothing for one added and removed again', async () => {
     const t = await form();
-    await add(t, '13900000011', { ID: '30011', MEMBERNAME: '王副主任', LOGINACCOUNT: '13900000011' });
-    await add(t, '13900000012', { ID: '30012', MEMBERNAME: '李主任', LOGINACCOUNT: '13900000012' });
+    await add(t, '15800000011', { ID: '30011', MEMBERNAME: '王副主任', LOGINACCOUNT: '15800000011' });
+    await add(t, '15800000012', { ID: '30012', MEMBERNAME: '李主任', LOGINACCOUNT: '15800000012' });
     const [loadedOne] = t.ctrl.pData.guarantors;
     t.ctrl.removeGuarantor(loadedOne);
     t.ctrl.removeGuarantor(t.ctrl.pData.guarantors.find((g) => g.ID === '30012')!);
@@ -112,7 +112,7 @@ describe('the loan application form', () => {
     const t = await form('');
     expect(t.ctrl.pData).toMatchObject({ appyName: '演示用户', code: MEMBER.IDENTITYCARDNUMBER, phone: '13800000000' });
     Object.assign(t.ctrl.pData, { applyBank: 'B1', money: '20000', address: '海拉尔区', agreed: true });
-    await add(t, '13900000011', { ID: '30011', MEMBERNAME: '王副主任', LOGINACCOUNT: '13900000011' });
+    await add(t, '15800000011', { ID: '30011', MEMBERNAME: '王副主任', LOGINACCOUNT: '15800000011' });
     const inviting = t.ctrl.invite();
     const sent = t.find('com.ry.frame.member.group_loan.SaveGroupLoanWebApi');
     expect(fieldList(sent).map(([name]) => name)).toEqual(['applyBank', 'appyName', 'memberid', 'money', 'code', 'expiresDate', 'zipCode', 'address', 'telephone', 'phone', 'loanMemberid']);
