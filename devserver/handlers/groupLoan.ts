@@ -46,17 +46,17 @@ function textList(value: string): string[] | null {
 }
 
 /** Checks the application's fields; answers the refusal, or the values to store. */
-function readApplication(data: DemoData, get: (name: string) => string): Reply | { values: Row; added: string[] } {
+function readApplication(data: DemoData, get: (name: string) => string): { refusal: Reply } | { values: Row; added: string[] } {
   const applicant = member(data, get('memberid'));
-  if (!applicant) return refused('会员不存在');
-  if (bankName(data, get('applyBank')) === '') return refused('申请银行不存在');
+  if (!applicant) return { refusal: refused('会员不存在') };
+  if (bankName(data, get('applyBank')) === '') return { refusal: refused('申请银行不存在') };
   const fen = yuanTextToFen(get('money'));
-  if (fen === null) return refused('申请金额不正确');
-  if (get('code').length < 16 || get('code').length > 18) return refused('身份证号不正确');
-  if (get('address').trim() === '' || get('appyName').trim() === '' || get('phone').length !== 11) return refused('申请信息不完整');
+  if (fen === null) return { refusal: refused('申请金额不正确') };
+  if (get('code').length < 16 || get('code').length > 18) return { refusal: refused('身份证号不正确') };
+  if (get('address').trim() === '' || get('appyName').trim() === '' || get('phone').length !== 11) return { refusal: refused('申请信息不完整') };
   const added = textList(get('loanMemberid'));
-  if (!added) return refused('联保成员数据不正确');
-  if (added.some((id) => id === applicant.ID || !member(data, id)) || new Set(added).size !== added.length) return refused('联保成员不正确');
+  if (!added) return { refusal: refused('联保成员数据不正确') };
+  if (added.some((id) => id === applicant.ID || !member(data, id)) || new Set(added).size !== added.length) return { refusal: refused('联保成员不正确') };
   return {
     values: {
       TARGET_ORG_ID: get('applyBank'),
@@ -124,7 +124,7 @@ export function registerGroupLoan(table: HandlerTable): void {
     fields: LOAN_FIELDS,
     handle: (ctx): Reply => {
       const read = readApplication(ctx.data, getter(ctx));
-      if (!('values' in read)) return read;
+      if ('refusal' in read) return read.refusal;
       if (read.added.length === 0) return refused('请选择联保社员');
       const id = `L${ctx.data.nextId()}`;
       ctx.data.table(LOAN_TABLE).push({ ID: id, MEMBER_ID: getter(ctx)('memberid'), ...read.values, CREATETIME: fleetTime(ctx.now).slice(0, 10), LP_STAUTS: 2 });
@@ -141,7 +141,7 @@ export function registerGroupLoan(table: HandlerTable): void {
       if (!loan || loan.MEMBER_ID !== get('memberid')) return refused('贷款申请不存在');
       if (text(loan.LP_STAUTS) !== '2') return refused('贷款申请已提交,不能修改');
       const read = readApplication(ctx.data, get);
-      if (!('values' in read)) return read;
+      if ('refusal' in read) return read.refusal;
       const removed = textList(get('deletemember'));
       if (!removed) return refused('联保成员数据不正确');
       const entries = ctx.data.table(LOAN_GUARANTOR_TABLE);

@@ -15,6 +15,7 @@ import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
 import { registerRecords } from './records';
 import { registerRedPacket } from './redPacket';
+import { registerRegions } from './regions';
 import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
@@ -24,7 +25,7 @@ import { registerWithdraw } from './withdraw';
 
 /** Every action and stored query the local back-end answers. Sections add their own register call here. */
 export function createHandlerTable(): HandlerTable {
-  const table: HandlerTable = { actions: new Map(), resources: new Map() };
+  const table: HandlerTable = { actions: new Map(), resources: new Map(), callbacks: new Map() };
   registerCore(table);
   registerWidgets(table);
   registerTools(table);
@@ -47,5 +48,6 @@ export function createHandlerTable(): HandlerTable {
   registerSecurity(table);
   registerAudit(table);
   registerGroupLoan(table);
+  registerRegions(table);
   return table;
 }

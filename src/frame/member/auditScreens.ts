@@ -7,7 +7,7 @@ import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { fenToYuan, ptoy } from '@/sdk/money';
 import type { ActionRequest } from '@/sdk/request';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { replyRows, text } from '@/app_plugins/common/payment/walletRecords';
@@ -63,16 +63,13 @@ export function auditState(role: string): number {
   return role === '1' ? 1 : role === '2' ? 2 : 0;
 }
 
-const DAY_OR_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/;
-
 /**
  * The list condition: the application day from `start` to `end`, both included; empty while a date is
  * missing, null for a date that is no date (no list is asked for).
  */
 export function mentionDayCondition(start: string, end: string): string | null {
   if (start === '' || end === '') return '';
-  if (!DAY_OR_TIME.test(start) || !DAY_OR_TIME.test(end)) return null;
-  return ` and date(wd.mention_time) >= ${sqlLiteral(start)} and date(wd.mention_time) <= ${sqlLiteral(end)}`;
+  return sqlCondition` and date(wd.mention_time) >= ${sql.date(start)} and date(wd.mention_time) <= ${sql.date(end)}`;
 }
 
 const STATE_TEXTS: Readonly<Record<string, string>> = {
