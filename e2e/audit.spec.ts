@@ -45,7 +45,7 @@ test('an organisation transfer passes both audits and moves the money once', asy
   expect(balance('30001', 'GROUP_CASH_ACCOUNT')).toBe(organisationBefore);
 
   // First level: the deputy director passes it with an opinion.
-  await signIn(page, { ...FIRST_AUDITOR, open: false });
+  await signIn(page, FIRST_AUDITOR);
   await open(page, '/member/transferaudit');
   await expect(page.locator('.shell-nav-bar')).toContainText('组织转账审核');
   const rows = page.locator('.transfer-audit-row');
@@ -79,8 +79,9 @@ test('an organisation transfer passes both audits and moves the money once', asy
   expect((await backend.log()).filter((r) => r.action === TRANSFER_CLASS)).toHaveLength(1);
 
   // Second level: the director sees the first opinion, passes, and the screen executes the transfer.
-  await signIn(page, { ...MAIN_AUDITOR, open: false });
+  await signIn(page, MAIN_AUDITOR);
   await open(page, '/member/transferaudit');
+  await expect(rows).toHaveCount(2);
   await rows.filter({ hasText: '123.45' }).click();
   await expect(detail.locator('.audit-detail-actions__first')).toContainText('运费核对无误，同意');
   await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('同意，执行转账');

@@ -6,7 +6,7 @@ import { fleetTime } from '../fixtures/vehicles';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
 import { WITHDRAW_TABLE } from '../fixtures/withdraw';
 import { yuanTextToFen } from './payment';
-import { action, resource, type ActionContext, type HandlerTable, type Reply } from './types';
+import { action, resource, runCallback, type ActionContext, type HandlerTable, type Reply } from './types';
 
 export const TRANSFER_AUDIT_PASS = 'com.ry.frame.webapi.transfer.TransferAuditPass';
 export const TRANSFER_AUDIT_REJECT = 'com.ry.frame.webapi.transfer.TransferAuditReject';
@@ -150,13 +150,14 @@ function parsedRecord(value: string): Record<string, unknown> | null {
  * both levels have passed and that has not been executed yet; any other such transfer is an application
  * that waits for its audits.
  */
-export function organisationTransfer({ fields, data, now }: ActionContext): Reply {
+export function organisationTransfer(table: HandlerTable, { fields, data, now }: ActionContext): Reply {
   const get = (name: string) => fields.get(name) ?? '';
   const outMember = memberById(data, get('outMemberid'));
   if (!outMember || outMember.MEMBER_TYPE !== '2') return { ...refused('只有机构可以使用机构账户'), out_pay_id: '' };
   const fen = yuanTextToFen(get('virementNumber'));
   if (fen === null) return { ...refused('转账金额不正确'), out_pay_id: '' };
-  if (!parsedRecord(get('business'))) return { ...refused('业务数据不正确'), out_pay_id: '' };
+  const business = parsedRecord(get('business'));
+  if (!business) return { ...refused('业务数据不正确'), out_pay_id: '' };
   const from = accountOf(data, outMember.ID, get('outAccountId'));
   if (!from) return { ...refused('源账户不存在'), out_pay_id: '' };
 
@@ -192,9 +193,10 @@ export function organisationTransfer({ fields, data, now }: ActionContext): Repl
       OUT_REMARKS: get('out_remarks'),
       IN_REMARKS: get('in_remarks'),
       IS_FREE: get('isFree'),
-      BUSINESS: parsedRecord(get('business')),
+      BUSINESS: business,
       TIME: now.toISOString(),
     });
+    runCallback(table, { data, business, memberId: String(outMember.ID), fen, payId, now });
     return { code: '0', msg: '转账成功', out_pay_id: payId };
   }
 

@@ -44,7 +44,7 @@ export function registerTransfer(table: HandlerTable): void {
   action(table, TRANSFER_CLASS, {
     fields: ['outMemberid', 'inMemberid', 'outAccountId', 'inAccountId', 'virementNumber', 'out_remarks', 'in_remarks', 'isFree', 'business'],
     handle: (ctx): Reply => {
-      if (isOrganisationAccount(ctx.fields.get('outAccountId') ?? '')) return organisationTransfer(ctx);
+      if (isOrganisationAccount(ctx.fields.get('outAccountId') ?? '')) return organisationTransfer(table, ctx);
       const { fields, data, now } = ctx;
       const members = data.table(MEMBER_TABLE);
       const outMember = members.find((row) => row.ID === (fields.get('outMemberid') ?? ''));
