@@ -1,4 +1,4 @@
-import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
+import { expect, test, waitForRequest, type Page, screenshot as shot, signIn } from './fixtures';
 
 const ORGANISATION = { account: '15800000001', password: 'audit-demo-1' };
 const FIRST_AUDITOR = { account: '15800000011', password: 'audit-demo-1' };
@@ -7,12 +7,6 @@ const TRANSFER_CLASS = 'com.ry.app_plugins_common.virement.VirementWebApi';
 
 const open = (page: Page, path: string) => page.evaluate((p) => (window as any).__fleet.get('router').push(p), path);
 const currentRoute = (page: Page) => page.evaluate(() => String((window as any).__fleet.get('router').currentRoute.value.name));
-/** A screenshot to look at, taken once the screen has slid in and its requests have answered. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 test.use({ viewport: { width: 375, height: 667 } });
 

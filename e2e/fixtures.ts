@@ -101,3 +101,10 @@ export async function signIn(
     .poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized() && (window as any).__fleet.get('Authen').getUserAccount()))
     .toBe(account);
 }
+
+/** A screenshot to look at, into test-results/screens/, once the screen has slid in and every popup has gone. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

@@ -1,4 +1,4 @@
-import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
+import { expect, test, waitForRequest, type Page, screenshot as shot, signIn } from './fixtures';
 
 const GUARANTORS = ['13500000001', '13500000002', '13500000003', '13500000004', '13500000005'];
 const GUARANTOR_PASSWORD = 'loan-demo-1';
@@ -7,11 +7,6 @@ const open = (page: Page, path: string) => page.evaluate((p) => (window as any).
 const currentRoute = (page: Page) => page.evaluate(() => String((window as any).__fleet.get('router').currentRoute.value.name));
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast__text', { hasText: text })).toBeVisible();
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
-  await expect(page.locator('.van-toast')).toBeHidden();
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 test.use({ viewport: { width: 375, height: 667 } });
 

@@ -6,6 +6,7 @@ import { fleetTime } from '../fixtures/vehicles';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
 import { WITHDRAW_TABLE } from '../fixtures/withdraw';
 import { yuanTextToFen } from './payment';
+import { parsedRecord, TRANSFER_CLASS } from './transfer';
 import { action, resource, runCallback, type ActionContext, type HandlerTable, type Reply } from './types';
 
 export const TRANSFER_AUDIT_PASS = 'com.ry.frame.webapi.transfer.TransferAuditPass';
@@ -136,15 +137,6 @@ function refundRejected(data: DemoData, row: Row, move: { to: number }): void {
   if (account) account.BALANCE = Number(account.BALANCE) + Number(row.CASH_WITHDRAWAL);
 }
 
-function parsedRecord(value: string): Record<string, unknown> | null {
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * A transfer out of an organisation account. It moves money only as the execution of a request that
  * both levels have passed and that has not been executed yet; any other such transfer is an application
@@ -230,6 +222,14 @@ export function organisationTransfer(table: HandlerTable, { fields, data, now }:
 }
 
 export function registerAudit(table: HandlerTable): void {
+  // Transfers out of an organisation account take the audited road; all others stay with the wallet's handler.
+  const memberTransfer = table.actions.get(TRANSFER_CLASS);
+  if (!memberTransfer) throw new Error('the wallet transfer must be registered before the audits');
+  table.actions.set(TRANSFER_CLASS, {
+    fields: memberTransfer.fields,
+    handle: (ctx) => (isOrganisationAccount(ctx.fields.get('outAccountId') ?? '') ? organisationTransfer(table, ctx) : memberTransfer.handle(ctx)),
+  });
+
   const transfers = (data: DemoData) => data.table(TRANSFER_AUDIT_TABLE);
   const withdrawals = (data: DemoData) => data.table(WITHDRAW_TABLE);
 

@@ -2,7 +2,6 @@ import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { TRANSFER_TABLE } from '../fixtures/transfer';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
-import { isOrganisationAccount, organisationTransfer } from './audit';
 import { yuanTextToFen } from './payment';
 import { action, resource, runCallback, type HandlerTable, type Reply } from './types';
 
@@ -18,7 +17,7 @@ function accountOf(data: DemoData, memberId: string, code: string): Row | undefi
   return data.table(ACCOUNT_TABLE).find((row) => row.MEMBER_ORGID_ID === memberId && row.SA_CODE === code);
 }
 
-function parsedRecord(value: string): Record<string, unknown> | null {
+export function parsedRecord(value: string): Record<string, unknown> | null {
   try {
     const parsed: unknown = JSON.parse(value);
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
@@ -43,9 +42,7 @@ export function registerTransfer(table: HandlerTable): void {
   // Moves whole fen between two system accounts; the screens' transfer id makes a repeated post harmless.
   action(table, TRANSFER_CLASS, {
     fields: ['outMemberid', 'inMemberid', 'outAccountId', 'inAccountId', 'virementNumber', 'out_remarks', 'in_remarks', 'isFree', 'business'],
-    handle: (ctx): Reply => {
-      if (isOrganisationAccount(ctx.fields.get('outAccountId') ?? '')) return organisationTransfer(table, ctx);
-      const { fields, data, now } = ctx;
+    handle: ({ fields, data, now }): Reply => {
       const members = data.table(MEMBER_TABLE);
       const outMember = members.find((row) => row.ID === (fields.get('outMemberid') ?? ''));
       if (!outMember) return refused('会员不存在');
