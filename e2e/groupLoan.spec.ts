@@ -38,6 +38,12 @@ test('a loan application with five guarantors is saved, answered and submitted',
   await expect(form.locator('.guarantor-list__item')).toHaveCount(5);
   await form.getByRole('button', { name: '发起邀请' }).click();
   await toast(page, '请选择联保贷款申请协议！');
+  await form.getByRole('button', { name: '我同意联保贷款申请协议' }).click();
+  const agreement = page.locator('.common-modal');
+  await expect(agreement.locator('.common-modal__title')).toHaveText('联保贷款申请协议');
+  await expect(agreement.locator('.common-modal__detail')).toContainText('连带保证责任');
+  await agreement.getByRole('button', { name: '确定' }).click();
+  await expect(agreement).toBeHidden();
   await form.getByRole('switch').click();
   await shot(page, 'apply-loan-form');
   await form.getByRole('button', { name: '发起邀请' }).click();
