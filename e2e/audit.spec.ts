@@ -79,6 +79,7 @@ test('an organisation transfer passes both audits and moves the money once', asy
   await rows.filter({ hasText: '123.45' }).click();
   await expect(detail.locator('.audit-detail-actions__first')).toContainText('运费核对无误，同意');
   await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('同意，执行转账');
+  await shot(page, 'transfer-audit-detail-main');
   await detail.getByRole('button', { name: '通过' }).click();
   await expect(page.locator('.van-toast__text', { hasText: '审核成功！' })).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('member.transferaudit');
