@@ -38,7 +38,7 @@ test('the community menu has its route; shown as a component it lists the server
 
   // "办事指南" shows no list: its one item opens directly.
   await menu.locator('[data-test=menu-entry]', { hasText: '办事指南' }).click();
-  await expect(page.locator('[data-test=content-title]')).toHaveText('入社办事指南');
+  await expect(page.locator('[data-test=article-title]')).toHaveText('入社办事指南');
   await push(page, '/__menu');
   await menu.locator('[data-test=menu-entry]', { hasText: '合作社动态' }).click();
   await expect(page.locator('[data-test=content-item]')).toHaveCount(3);
@@ -52,16 +52,16 @@ test('a content list searched by a title with a quote, its detail counted once a
   await expect(items).toHaveCount(3);
   await shot(page, 'content-list');
 
-  await page.locator('[data-test=content-search]').fill("'产销");
-  await page.locator('[data-test=content-search]').press('Enter');
+  await page.locator('[data-test=title-search]').fill("'产销");
+  await page.locator('[data-test=title-search]').press('Enter');
   await expect(items).toHaveCount(1);
   await expect(items.first()).toContainText("社员大会纪要：'产销直通'试点");
   const search = await waitForRequest(backend, RES, (r) => r.fields.rcode === 'content' && String(r.fields.params).includes('like'));
   expect(JSON.parse(String(search.fields.params))).toEqual({ orgid: 'org', key: 'coop_news', wherSQL: " and title like '%''产销%'" });
 
   await items.first().click();
-  await expect(page.locator('[data-test=content-title]')).toHaveText("社员大会纪要：'产销直通'试点");
-  await expect(page.locator('.content-detail__body img')).toBeVisible();
+  await expect(page.locator('[data-test=article-title]')).toHaveText("社员大会纪要：'产销直通'试点");
+  await expect(page.locator('.article-view__body img')).toBeVisible();
   await shot(page, 'content-detail');
   const browse = await waitForRequest(backend, 'com.ry.more.content.UpdateBrowseIWebApi');
   expect(browse.fields).toEqual({ id: 'CT102' });
@@ -142,12 +142,12 @@ test('a donation to an assistance case goes through the transfer screen and come
   await push(page, '/more/socialAssistance');
   const cases = page.locator('[data-test=assistance-item]');
   await expect(cases).toHaveCount(3);
-  await page.locator('[data-test=assistance-search]').fill("'爱心");
-  await page.locator('[data-test=assistance-search]').press('Enter');
+  await page.locator('[data-test=title-search]').fill("'爱心");
+  await page.locator('[data-test=title-search]').press('Enter');
   await expect(cases).toHaveCount(1);
   await cases.first().click();
 
-  await expect(page.locator('[data-test=assistance-title]')).toHaveText("'爱心书包'助学行动");
+  await expect(page.locator('[data-test=article-title]')).toHaveText("'爱心书包'助学行动");
   await expect(page.locator('[data-test=assistance-amount]')).toHaveAttribute('placeholder', '捐助20元');
   await shot(page, 'assistance-case');
   await page.locator('[data-test=assistance-donate]').click();
@@ -169,7 +169,7 @@ test('a donation to an assistance case goes through the transfer screen and come
   await result.getByRole('button', { name: '操作成功' }).click();
 
   await expect.poll(async () => (await routeOf(page)).name).toBe('more.socialAssistanceDetails');
-  await expect(page.locator('[data-test=assistance-title]')).toHaveText("'爱心书包'助学行动");
+  await expect(page.locator('[data-test=article-title]')).toHaveText("'爱心书包'助学行动");
   expect(JSON.parse((await routeOf(page)).params)).toMatchObject({ business: { contentId: 'SA2' } });
   const payee = backend.local.demo().table('RY_MEMBER_ACCOUNT').find((row) => row.MEMBER_ORGID_ID === '20002' && row.SA_CODE === 'CASH_ACCOUNT');
   expect(payee?.BALANCE).toBe(1000 + 2000);
