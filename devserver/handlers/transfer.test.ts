@@ -16,7 +16,7 @@ const query = (params: Record<string, unknown>, data = createDemoData(seeders)) 
 const balance = (data: Data, memberId: string, code: string) =>
   data.table(ACCOUNT_TABLE).find((row) => row.MEMBER_ORGID_ID === memberId && row.SA_CODE === code)!.BALANCE;
 
-function transfer(data: Data, overrides: Record<string, string> = {}, business: Record<string, unknown> = { virement_id: 'T1' }) {
+function transfer(data: Data, overrides: Record<string, string> = {}, business: Record<string, unknown> = { person_remaker: '还款', pay_money: '10.00' }) {
   const fields: Record<string, string> = {
     outMemberid: WALLET_MEMBER_ID,
     inMemberid: '',
@@ -50,7 +50,8 @@ describe('transfer action of the local back-end', () => {
     const data = createDemoData(seeders);
     expect(await transfer(data, { virementNumber: '0.29' })).toEqual({ code: '0', msg: '转账成功', out_pay_id: 'V000001' });
     expect([balance(data, WALLET_MEMBER_ID, 'CASH_ACCOUNT'), balance(data, WALLET_MEMBER_ID, 'CONSUMER_ACCOUNT')]).toEqual([50000 - 29, 12000 + 29]);
-    expect(data.table(TRANSFER_TABLE)[0]).toMatchObject({ VIREMENT_ID: 'T1', OUT_MEMBER_ID: WALLET_MEMBER_ID, IN_MEMBER_ID: WALLET_MEMBER_ID, FEN: 29 });
+    expect(data.table(TRANSFER_TABLE)[0]).toMatchObject({ OUT_MEMBER_ID: WALLET_MEMBER_ID, IN_MEMBER_ID: WALLET_MEMBER_ID, FEN: 29 });
+    expect(data.table(TRANSFER_TABLE)[0].BUSINESS).toEqual({ success_call_back: 'com.ry.frame.transactions.virement.DefaultVirementCallBack', person_remaker: '还款', pay_money: '10.00' });
   });
 
   it('moves money to another member named by login account', async () => {
@@ -78,12 +79,10 @@ describe('transfer action of the local back-end', () => {
     expect(data.table(TRANSFER_TABLE)).toEqual([]);
   });
 
-  it('refuses a transfer without an id and a repeated id, moving the money once', async () => {
+  it('accepts the business record exactly as the screens send it, with no key of its own', async () => {
     const data = createDemoData(seeders);
-    expect(await transfer(data, {}, {})).toMatchObject({ code: '1', msg: '转账单号不能为空' });
-    expect(await transfer(data)).toMatchObject({ code: '0' });
-    expect(await transfer(data, { virementNumber: '1' })).toEqual({ code: '1', msg: '该转账已提交,请勿重复操作', out_pay_id: '' });
-    expect(balance(data, WALLET_MEMBER_ID, 'CASH_ACCOUNT')).toBe(50000 - 1000);
-    expect(await transfer(data, {}, { virement_id: 'T2' })).toMatchObject({ code: '0', out_pay_id: 'V000002' });
+    expect(await transfer(data, {}, {})).toMatchObject({ code: '0', out_pay_id: 'V000001' });
+    expect(await transfer(data, { virementNumber: '1' })).toMatchObject({ code: '0', out_pay_id: 'V000002' });
+    expect(balance(data, WALLET_MEMBER_ID, 'CASH_ACCOUNT')).toBe(50000 - 1100);
   });
 });

@@ -39,7 +39,7 @@ export function registerTransfer(table: HandlerTable): void {
       .map(({ MEMBER_ORGID_ID: memberId, ...rest }) => ({ ...rest, MEMBER_ID: memberId }));
   });
 
-  // Moves whole fen between two system accounts; the screens' transfer id makes a repeated post harmless.
+  // Moves whole fen between two system accounts; the business record is stored as the screen sent it.
   action(table, TRANSFER_CLASS, {
     fields: ['outMemberid', 'inMemberid', 'outAccountId', 'inAccountId', 'virementNumber', 'out_remarks', 'in_remarks', 'isFree', 'business'],
     handle: ({ fields, data, now }): Reply => {
@@ -50,10 +50,7 @@ export function registerTransfer(table: HandlerTable): void {
       if (fen === null) return refused('转账金额不正确');
       const business = parsedRecord(fields.get('business') ?? '');
       if (!business) return refused('业务数据不正确');
-      const transferId = text(business.virement_id);
-      if (transferId === '') return refused('转账单号不能为空');
       const transfers = data.table(TRANSFER_TABLE);
-      if (transfers.some((row) => row.VIREMENT_ID === transferId)) return refused('该转账已提交,请勿重复操作');
 
       const inAccount = fields.get('inMemberid') ?? '';
       const inMember = inAccount === '' ? outMember : members.find((row) => row.LOGINACCOUNT === inAccount);
@@ -70,7 +67,6 @@ export function registerTransfer(table: HandlerTable): void {
       const payId = `V${String(transfers.length + 1).padStart(6, '0')}`;
       transfers.push({
         PAY_ID: payId,
-        VIREMENT_ID: transferId,
         OUT_MEMBER_ID: outMember.ID,
         IN_MEMBER_ID: inMember.ID,
         OUT_ACCOUNT_CODE: from.SA_CODE,

@@ -43,7 +43,7 @@ export interface AccountChoice {
 export interface TransferScreenServices {
   actionManagerService: Pick<ActionManagerService, 'excuteResource' | 'virementManagerOverOverride'>;
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
-  toolsService: Pick<ToolsService, 'tips' | 'isNumber' | 'getCurentDate' | 'uuid'>;
+  toolsService: Pick<ToolsService, 'tips' | 'isNumber' | 'getCurentDate'>;
   Authen: Pick<Authen, 'getUserId' | 'getUserInfo'>;
   stateGo: StateGo;
 }
@@ -80,8 +80,6 @@ export function transferScreen(services: TransferScreenServices, route: { params
   const offeredCodes = text(record.in_account_code).split(',').filter((code) => code !== '');
   const preset = text(record.paymoney);
   const presetMember = text(record.inMemberid);
-  // One id per visit, so that a transfer sent again after a lost reply is refused instead of paid twice.
-  const transferId = tools.uuid().toUpperCase().replace(/-/g, '');
 
   const pData = reactive({
     title: text(record.title) || '转账',
@@ -156,7 +154,6 @@ export function transferScreen(services: TransferScreenServices, route: { params
     if (text(completed.success_call_back) === '') completed.success_call_back = DEFAULT_CALL_BACK;
     completed.person_remaker = pData.reason;
     completed.pay_money = pData.amount;
-    completed.virement_id = transferId;
     return completed;
   }
 
@@ -189,7 +186,7 @@ export function transferScreen(services: TransferScreenServices, route: { params
     return true;
   }
 
-  /** A post that got no answer lets the member send again; the transfer id keeps that from paying twice. */
+  /** A post that got no answer lets the member send again. */
   function release(): void {
     busy = false;
   }
