@@ -1,3 +1,4 @@
+import { registerAccounts } from './accounts';
 import { registerAlarms } from './alarms';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
@@ -43,5 +44,6 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerAccounts(table);
   return table;
 }

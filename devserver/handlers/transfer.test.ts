@@ -39,6 +39,12 @@ describe('system accounts query of the local back-end', () => {
       ['CASH_ACCOUNT', '现金账户'],
       ['CONSUMER_ACCOUNT', '消费账户'],
       ['VOLUNTEER_ACCOUNT', '志愿者账户'],
+      ['CREDIT_MARGIN_ACCOUNT', '信用保证金账户'],
+      ['CREDIT_CARD_ACCOUNT', '信誉卡账户'],
+      ['BONUS_ACCOUNT', '经营分红账户'],
+      ['IDENTITY_STOCK_ACCOUNT', '社员股金账户'],
+      ['FOOD_SAFETY_TRACING_ACCOUNT', '食品安全追溯账户'],
+      ['ANTI_RISK_SELF_SAVING_ACCOUNT', '抗风险自救金账户'],
     ]);
     expect((await query({ condation: " and pay_class_code='SYS_ACCOUNT' or 1=1", member_id: WALLET_MEMBER_ID })).CODE).toBe('1');
     expect((await query({ condation: " and pay_class_code='x'' or ''1''=''1'", member_id: WALLET_MEMBER_ID })).DATA).toEqual([]);
@@ -67,8 +73,8 @@ describe('transfer action of the local back-end', () => {
     ['three decimals', { virementNumber: '1.005' }, '转账金额不正确'],
     ['a text amount', { virementNumber: '1e3' }, '转账金额不正确'],
     ['an unknown target member', { inMemberid: '13600000009' }, '目标会员不存在'],
-    ['a target account the member lacks', { inAccountId: 'CREDIT_CARD_ACCOUNT' }, '目标账户不存在'],
-    ['a source account the member lacks', { outAccountId: 'BONUS_ACCOUNT' }, '源账户不存在'],
+    ['a target account the member lacks', { inAccountId: 'GROUP_CASH_ACCOUNT' }, '目标账户不存在'],
+    ['a source account the member lacks', { outAccountId: 'GROUP_CASH_ACCOUNT' }, '源账户不存在'],
     ['the source as target', { inAccountId: 'CASH_ACCOUNT' }, '源账户和目标账户不能相同'],
     ['an unknown sender', { outMemberid: '99999' }, '会员不存在'],
     ['a business text that is no record', { business: '[1]' }, '业务数据不正确'],
