@@ -4,7 +4,7 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { md5Hex } from '@/sdk/digest';
-import { fenToYuan, toFen } from '@/sdk/money';
+import { checkTypedYuan, fenToYuan, toFen } from '@/sdk/money';
 import type { FieldValue } from '@/sdk/request';
 import { sqlLiteral } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
@@ -43,7 +43,7 @@ export interface AccountChoice {
 export interface TransferScreenServices {
   actionManagerService: Pick<ActionManagerService, 'excuteResource' | 'virementManagerOverOverride'>;
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
-  toolsService: Pick<ToolsService, 'tips' | 'isNumber' | 'getCurentDate'>;
+  toolsService: Pick<ToolsService, 'tips' | 'getCurentDate'>;
   Authen: Pick<Authen, 'getUserId' | 'getUserInfo'>;
   stateGo: StateGo;
 }
@@ -121,9 +121,10 @@ export function transferScreen(services: TransferScreenServices, route: { params
 
   /** The first check that refuses the transfer, as its tip and time. */
   function refusal(): [string, number] | null {
-    if (!tools.isNumber(pData.amount)) return ['请正确输入金额', 1000];
+    const typed = checkTypedYuan(pData.amount);
+    if (typed === 'invalid') return ['请正确输入金额', 1000];
+    if (typed === 'zero') return ['请输入金额', 1000];
     const amount = Number(pData.amount);
-    if (amount === 0) return ['请输入金额', 1000];
     if (pData.inAccountId === '') return ['请选择目标账户', 1000];
     if (options.toOtherMember && pData.inMemberid.trim() === '') return ['请输入目标人账号', 1000];
     if (pData.reason === '') return [REASON_MISSING, options.reasonTipMs];

@@ -4,7 +4,6 @@ import { createActionManagerService } from '@/sdk/actionManagerService';
 import { md5Hex } from '@/sdk/digest';
 import { fakeAjax } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
-import { isNumber } from '@/sdk/toolsService';
 import { ACCOUNT_QUERY, DEFAULT_CALL_BACK, DEFAULT_MAX_MSG, PASSWORD_QUERY, type TransferParams } from '../transferScreen';
 import { VirementManagerCtrl } from './VirementManagerCtrl';
 import { VirementOtherManagerCtrl } from './VirementOtherManagerCtrl';
@@ -39,7 +38,6 @@ function setUp(params: TransferParams | Record<string, unknown> = PARAMS, ctrl: 
       ajaxManager: ajax,
       toolsService: {
         tips: (text: string, ms?: unknown) => void tips.push([text, ms]),
-        isNumber,
         getCurentDate: () => '2024-3-1',
       },
       Authen: { getUserId: () => '20001', getUserInfo: () => ({ ID: '20001' }) as never },
@@ -130,6 +128,7 @@ describe('transfer screens checks', () => {
     await t.last(ACCOUNT_QUERY).answer({ DATA: ACCOUNTS });
     const steps: Array<() => void> = [
       () => (t.pData.amount = 'abc'),
+      () => (t.pData.amount = '0.001'),
       () => (t.pData.amount = '0.00'),
       () => (t.pData.amount = '3'),
       () => (t.pData.inAccountId = 'CONSUMER_ACCOUNT'),
@@ -139,6 +138,7 @@ describe('transfer screens checks', () => {
       t.screen.confirm();
     }
     expect(t.tips).toEqual([
+      ['请正确输入金额', 1000],
       ['请正确输入金额', 1000],
       ['请输入金额', 1000],
       ['请选择目标账户', 1000],
