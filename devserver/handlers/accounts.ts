@@ -12,6 +12,7 @@ import { MEMBER_TABLE } from '../fixtures/members';
 import { ACCOUNT_TABLE, PAYMENT_TABLE } from '../fixtures/wallet';
 import { yuanTextToFen } from './payment';
 import { action, resource, type HandlerTable, type Reply, type ResourceHandler } from './types';
+import { registerWalletCallbacks } from './walletBooks';
 
 export const RECORD_PAYMENT_CLASS = 'com.ry.frame.webapi.member.AddRecordPayment';
 export const SHARE_PURCHASE_CLASS = 'com.ry.app_plugins.cooperative.agriculture_project.PurchaseSharesIWebApi';
@@ -31,6 +32,7 @@ function byMember(key: string, answer: (memberId: string, data: Parameters<Resou
 }
 
 export function registerAccounts(table: HandlerTable): void {
+  registerWalletCallbacks(table);
   resource(table, 'getVolunteerAccountWithQualification', byMember('member_id', (memberId, data) =>
     data.table(VOLUNTEER_QUALIFICATION_TABLE).filter((row) => row.MEMBER_ID === memberId).map((row) => pick(row, ['TASKRUNSTATE'])),
   ));

@@ -1,8 +1,8 @@
 import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { ACCOUNT_TABLE, ORDER_TABLE, PAY_CHANNEL_TABLE, PAYMENT_TABLE } from '../fixtures/wallet';
-import { bookTransaction, runCallBack } from './callBacks';
-import { action, resource, type HandlerTable, type Reply } from './types';
+import { action, resource, runCallback, type HandlerTable, type Reply } from './types';
+import { bookTransaction } from './walletBooks';
 
 export const PAYMENT_CLASS = 'com.ry.app_plugins_common.pay.PayMentWebApi';
 export const PASSWORD_CHECK = 'nesk.app_plugins.common.payment.getUserInfoByPasswordAndMemberid';
@@ -121,7 +121,7 @@ export function registerPayment(table: HandlerTable): void {
           bookTransaction(data, { memberId, code: inCode, spending: false, fen, remark: fields.get('inremakes') || '收入', now });
         }
         payments.push({ ...record, STATUS: 'paid' });
-        runCallBack({ data, memberId, payId, business: business as Record<string, unknown>, fen, now });
+        runCallback(table, { data, business: business as Record<string, unknown>, memberId, fen, payId, now });
       };
       const out = accountOf(data, memberId, outCode);
       if (out) {

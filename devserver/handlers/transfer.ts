@@ -3,8 +3,8 @@ import { MEMBER_TABLE } from '../fixtures/members';
 import { TRANSFER_TABLE } from '../fixtures/transfer';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
 import { yuanTextToFen } from './payment';
-import { bookTransaction, runCallBack } from './callBacks';
-import { action, resource, type HandlerTable, type Reply } from './types';
+import { action, resource, runCallback, type HandlerTable, type Reply } from './types';
+import { bookTransaction } from './walletBooks';
 
 export const TRANSFER_CLASS = 'com.ry.app_plugins_common.virement.VirementWebApi';
 export const SYSTEM_ACCOUNTS = 'nesk_all_account_class_info';
@@ -82,7 +82,7 @@ export function registerTransfer(table: HandlerTable): void {
       const remark = (name: string, fallback: string) => fields.get(name) || fallback;
       bookTransaction(data, { memberId: String(outMember.ID), code: String(from.SA_CODE), spending: true, fen, remark: remark('out_remarks', '转账'), now });
       bookTransaction(data, { memberId: String(inMember.ID), code: String(into.SA_CODE), spending: false, fen, remark: remark('in_remarks', '转账收入'), now });
-      runCallBack({ data, memberId: String(outMember.ID), payId, business, fen, now });
+      runCallback(table, { data, business, memberId: String(outMember.ID), fen, payId, now });
       return { code: '0', msg: '转账成功', out_pay_id: payId };
     },
   });

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
-import { completionStore } from '@/sdk/completionOnce';
+import { createCompletionStore } from '@/sdk/completionStore';
 import { fakeAjax } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
 
@@ -24,7 +24,7 @@ export function accountServices(storage = memoryStorage()) {
       showMessage: (text: string, ms?: unknown) => void tips.push([text, ms]),
       uuid: () => `0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c${String(++uuids).padStart(2, '0')}`,
     },
-    completions: completionStore(storage),
+    completions: createCompletionStore(storage),
   };
   /** The requests of a resource code or a server class, in the order sent. */
   const sent = (name: string) => ajax.sent.filter((s) => s.fields.rcode === name || s.request.url.endsWith(`/${name}.do`));

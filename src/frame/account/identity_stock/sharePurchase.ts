@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
-import type { CompletionStore } from '@/sdk/completionOnce';
+import type { CompletionStore } from '@/sdk/completionStore';
 import type { FieldValue } from '@/sdk/request';
 import { isRecord, replyMessage, replySucceeded, text } from '@/app_plugins/common/payment/walletRecords';
 
@@ -57,27 +57,30 @@ export function sharePurchaseCompletion(services: SharePurchaseServices, busines
     onDone();
   }
 
+  /** The completion itself: true on a success reply; a refusal keeps the reply's message. */
+  function post(): Promise<boolean> {
+    const request = services.actionManagerService.investment(business.number, business.projectid, business.memberid, business.stockprice, business.payment_id);
+    return new Promise<boolean>((resolve) => {
+      void services.ajaxManager.ajaxToJson(
+        request,
+        (reply) => {
+          const done = replySucceeded(reply);
+          if (!done) state.message = replyMessage(reply, FAILED);
+          resolve(done);
+        },
+        () => resolve(false),
+      );
+    });
+  }
+
   function send(): void {
-    if (services.completions.has(business.payment_id)) return finish();
     state.status = 'sending';
     state.message = '';
-    const request = services.actionManagerService.investment(business.number, business.projectid, business.memberid, business.stockprice, business.payment_id);
-    void services.ajaxManager.ajaxToJson(
-      request,
-      (reply) => {
-        if (!replySucceeded(reply)) {
-          state.status = 'failed';
-          state.message = replyMessage(reply, FAILED);
-          return;
-        }
-        services.completions.add(business.payment_id);
-        finish();
-      },
-      () => {
-        state.status = 'failed';
-        state.message = FAILED;
-      },
-    );
+    void services.completions.complete(business.payment_id, post).then((outcome) => {
+      if (outcome !== 'failed') return finish();
+      state.status = 'failed';
+      state.message ||= FAILED;
+    });
   }
 
   function retry(): void {

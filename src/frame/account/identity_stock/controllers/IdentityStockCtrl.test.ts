@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
+import { settle } from '@/sdk/directives/testing';
 import { accountServices, MEMBER_ID } from '../../testing';
 import { FARM_COUNT_QUERY, IdentityStockCtrl, STOCK_BUTTONS } from './IdentityStockCtrl';
 
@@ -57,6 +58,7 @@ describe('IdentityStockCtrl share-purchase completion', () => {
     const first = open(PURCHASE, storage);
     await first.last(SHARE_CLASS).answer({ code: '0' });
     const again = open(PURCHASE, storage);
+    await settle();
     expect(again.sent(SHARE_CLASS)).toHaveLength(0);
     expect(again.handOvers()).toEqual([['account.identityStock', '', true]]);
     const other = open({ ...PURCHASE, business: { ...PURCHASE.business, payment_id: 'P2' } }, storage);

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
-import type { CompletionStore } from '@/sdk/completionOnce';
+import type { CompletionStore } from '@/sdk/completionStore';
 import { replyRows } from '@/app_plugins/common/payment/walletRecords';
 import { accountFrame, transactionParams, yuanFigure, type AccountFrameServices, type RouteButton } from '../../accountFrame';
 import { shareBusinessOf, sharePurchaseCompletion } from '../sharePurchase';

@@ -2,21 +2,9 @@ import type { DemoData, Row } from '../data';
 import { VOLUNTEER_BAIL_TABLE, VOLUNTEER_LEVEL_TABLE, VOLUNTEER_MEMBER_LEVEL_TABLE } from '../fixtures/accounts';
 import { TRANSACTION_TABLE } from '../fixtures/records';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
-
-/** A payment or transfer the local back-end has just carried out. */
-export interface MoneyMovement {
-  data: DemoData;
-  memberId: string;
-  payId: string;
-  business: Record<string, unknown>;
-  fen: number;
-  now: Date;
-}
-
-type Effect = (movement: MoneyMovement) => void;
+import { callback, type CallbackEffect, type HandlerTable } from './types';
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const fenOf = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
 function account(data: DemoData, memberId: string, code: string): Row | undefined {
@@ -40,8 +28,8 @@ export function bookTransaction(data: DemoData, entry: { memberId: string; code:
   });
 }
 
-/** What each server step named in a business record does to the demo data once the money has moved. */
-const EFFECTS: Readonly<Record<string, Effect>> = {
+/** What each wallet server step named in a business record does to the demo data once the money has moved. */
+const EFFECTS: Readonly<Record<string, CallbackEffect>> = {
   'com.ry.frame.volumteers.callback.PayVolumteersBailCallBack': ({ data, memberId, payId, fen, now }) => {
     data.table(VOLUNTEER_BAIL_TABLE).push({ MEMBERID: memberId, PAY_ID: payId, FEN: fen, TIME: now.toISOString() });
   },
@@ -77,7 +65,6 @@ const EFFECTS: Readonly<Record<string, Effect>> = {
   },
 };
 
-/** Runs the demo effect of the business record's server step, when the demo knows that step. */
-export function runCallBack(movement: MoneyMovement): void {
-  EFFECTS[text(movement.business.success_call_back)]?.(movement);
+export function registerWalletCallbacks(table: HandlerTable): void {
+  for (const [serverClass, effect] of Object.entries(EFFECTS)) callback(table, serverClass, effect);
 }
