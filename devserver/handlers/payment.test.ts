@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createDemoData } from '../data';
 import { seeders } from '../fixtures';
-import { ACCOUNT_TABLE, DEMO_ORDER_ID, PAYMENT_TABLE, WALLET_MEMBER_ID } from '../fixtures/wallet';
+import { ACCOUNT_TABLE, CLOSED_ORDER_ID, DEMO_ORDER_ID, PAYMENT_TABLE, WALLET_MEMBER_ID } from '../fixtures/wallet';
 import { RES_CLASS } from './core';
 import { createHandlerTable } from './index';
 import { PASSWORD_CHECK, PAYMENT_CLASS, yuanTextToFen } from './payment';
@@ -89,6 +89,7 @@ describe('payment action of the local back-end', () => {
     ['three decimals', { pay_money: '1.005' }, '支付金额不正确'],
     ['an unknown member', { memberId: '99999' }, '会员不存在'],
     ['a business that is no record', { business: '[1]' }, '业务数据不正确'],
+    ['a closed order', { business: JSON.stringify({ orders: `${DEMO_ORDER_ID},${CLOSED_ORDER_ID}` }) }, '交易超时，请重新下单！'],
     ['an unknown method', { outAccountCode: 'GROUP_CASH_ACCOUNT' }, '不支持的支付方式'],
     ['the messenger without an open id', { outAccountCode: 'MP_WECHAT_ACCOUNT_MODE' }, '无法使用微信支付'],
   ])('refuses %s and moves nothing', async (_, overrides, msg) => {

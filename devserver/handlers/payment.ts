@@ -112,6 +112,8 @@ export function registerPayment(table: HandlerTable): void {
       if (typeof business !== 'object' || business === null || Array.isArray(business)) return { code: '1', msg: '业务数据不正确' };
       const payments = data.table(PAYMENT_TABLE);
       if (payments.some((row) => row.PAY_ID === payId)) return { code: '1', msg: '该订单已支付' };
+      const orderIds = text((business as Record<string, unknown>).orders).split(',');
+      if (data.table(ORDER_TABLE).some((row) => orderIds.includes(String(row.ID)) && row.IS_CLOSE === 'true')) return { code: '1', msg: '交易超时，请重新下单！' };
 
       const record = { PAY_ID: payId, MEMBERID: memberId, OUT_ACCOUNT_CODE: outCode, IN_ACCOUNT_CODE: inCode, PAY_FEN: fen, PAY_TYPE: fields.get('pay_type') ?? '', BUSINESS: business, PAYTIME: now.toISOString() };
       const into = inCode !== '' && inCode !== outCode ? accountOf(data, memberId, inCode) : undefined;
