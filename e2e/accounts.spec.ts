@@ -224,6 +224,7 @@ test('every account screen shows its figures and buttons at phone width', async 
     await expect(page.locator('.account-screen__value').first()).toHaveText(first);
     await expect(page.locator('.account-screen__button')).toHaveText(buttons);
     await expect(page.locator('.lu-list').first()).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('.van-toast'));
     await page.screenshot({ path: `test-results/account-${route.replace('account.', '')}.png` });
   }
 });
