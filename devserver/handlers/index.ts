@@ -1,5 +1,7 @@
 import { registerAccounts } from './accounts';
 import { registerAlarms } from './alarms';
+import { registerAudit } from './audit';
+import { registerGroupLoan } from './groupLoan';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
 import { registerContent } from './content';
@@ -46,6 +48,8 @@ export function createHandlerTable(): HandlerTable {
   registerRedPacket(table);
   registerSecurity(table);
   registerAccounts(table);
+  registerAudit(table);
+  registerGroupLoan(table);
   registerRegions(table);
   return table;
 }

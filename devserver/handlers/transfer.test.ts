@@ -74,7 +74,7 @@ describe('transfer action of the local back-end', () => {
     ['a text amount', { virementNumber: '1e3' }, '转账金额不正确'],
     ['an unknown target member', { inMemberid: '13600000009' }, '目标会员不存在'],
     ['a target account the member lacks', { inAccountId: 'GROUP_CASH_ACCOUNT' }, '目标账户不存在'],
-    ['a source account the member lacks', { outAccountId: 'GROUP_CASH_ACCOUNT' }, '源账户不存在'],
+    ['a source account the member lacks', { outAccountId: 'PENSION_ACCOUNT' }, '源账户不存在'],
     ['the source as target', { inAccountId: 'CASH_ACCOUNT' }, '源账户和目标账户不能相同'],
     ['an unknown sender', { outMemberid: '99999' }, '会员不存在'],
     ['a business text that is no record', { business: '[1]' }, '业务数据不正确'],
