@@ -105,7 +105,7 @@ const CASH_CALL_BACK = 'com.ry.frame.systemAccount.business.CashAccountVirementC
 
 describe('hand-overs of the simple accounts', () => {
   it.each([
-    [CashAccountCtrl, [
+    ['cash', CashAccountCtrl, [
       ['充值', 'common.paymentinput', { accountCode: 'CASH_ACCOUNT', success_url: CASH_BACK, lost_url: CASH_BACK, out_account_code: 'MP_WECHAT_ACCOUNT_MODE,WECHAT_ACCOUNT_MODE,ALIPAY_ACCOUNT_MODE' }],
       ['提现', 'common.withdraw', { outAccountId: 'CASH_ACCOUNT', success_url: CASH_BACK, lost_url: CASH_BACK }],
       ['转账', 'common.virementmanager', {
@@ -117,29 +117,29 @@ describe('hand-overs of the simple accounts', () => {
       }],
       ['发果蔬红包', 'common.redpacket', { title: '发红包', out_account_code: 'CASH_ACCOUNT', in_remakes: '发红包', success_url: CASH_BACK, lost_url: CASH_BACK }],
     ]],
-    [ConsumerAccountCtrl, [
+    ['consumer', ConsumerAccountCtrl, [
       ['充值', 'common.virementmanager', {
         title: '转账', out_account_code: 'CASH_ACCOUNT', out_remakes: '消费账户充值', in_remakes: '消费账户充值', in_account_code: 'CONSUMER_ACCOUNT',
         success_url: 'account.consumeraccount', lost_url: 'account.consumeraccount', business: { success_call_back: CASH_CALL_BACK },
       }],
     ]],
-    [CreditMarginAccountCtrl, [
+    ['credit margin', CreditMarginAccountCtrl, [
       ['充值', 'common.virementmanager', {
         title: '转账', out_account_code: 'CASH_ACCOUNT', out_remakes: '信用保证金充值', in_remakes: '信用保证金充值', in_account_code: 'CREDIT_MARGIN_ACCOUNT',
         success_url: 'account.creditaccount', lost_url: 'account.creditaccount',
       }],
     ]],
-    [BounsAccountCtrl, [
+    ['business dividend', BounsAccountCtrl, [
       ['提现', 'common.virementmanager', {
         title: '转账', out_account_code: 'BONUS_ACCOUNT', out_remakes: '转账', in_remakes: '转账收入', in_account_code: 'CASH_ACCOUNT',
         success_url: 'account.bounsaccount', lost_url: 'account.bounsaccount', business: { success_call_back: 'com.ry.app_plugins.CashDividends.BusinessAccount_CashD' },
       }],
       ['发果蔬红包', 'common.redpacket', { title: '发红包', out_account_code: 'BONUS_ACCOUNT', in_remakes: 'CONSUMER_ACCOUNT', success_url: 'account.bounsaccount', lost_url: 'account.bounsaccount' }],
     ]],
-    [AntiRiskSelfAccount, [
+    ['anti-risk', AntiRiskSelfAccount, [
       ['申请救助', 'common.withdraw', { outAccountId: 'ANTI_RISK_SELF_SAVING_ACCOUNT', success_url: 'account.antiriskselfaccount', lost_url: 'account.antiriskselfaccount' }],
     ]],
-  ] as const)('%o hands each button exactly its record, keys in order', (make, expected) => {
+  ] as const)('the %s account hands each button exactly its record, keys in order', (_, make, expected) => {
     const t = accountServices();
     const screen = make(t.services);
     for (const button of screen.buttons) screen.open(button);
