@@ -21,14 +21,19 @@ const NOT_BUILT_YET = new Set([
   'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
   'PublicCommentCtrl',
   'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers',
-  'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl',
+  'DistributionCtrl', 'DistributionDetailsCtrl', 'myTaskCtrl',
   'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl',
   'LogisticsOrdersCtrl', 'LogisticsOrdersDetailsCtrl',
   'MyOrdersCtrl', 'MmeberLogoutCtrl', 'CooperationCtrl', 'FavoritesCtrl',
+<<<<<<< HEAD
   'myDetailsTaskCtrl', 'VolunteersPaymentCtrl', 'IdentityStockCtrl', 'CashAccountCtrl',
   'BounsAccountCtrl', 'ConsumerAccountCtrl', 'CreditMarginAccountCtrl', 'FoodSafetyAccountCtrl',
   'AntiRiskSelfAccount', 'VolunteerAccountCtrl', 'CreditCardAccountCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
   'ProjectDetailsCtrl', 'WithdrawShareCtrl',
+=======
+  'myDetailsTaskCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
+  'ProjectDetailsCtrl', 'serviceVolunteerCtrl', 'serviceVolunteerDetailsCtrl', 'WithdrawShareCtrl',
+>>>>>>> i21
   'StartBusinessCtrl', 'StartBusinessDetailCtrl', 'StartBusinessMyCtrl', 'LoanStartBusinessCtrl', 'producerHelpCtrl',
   'consumerHelpCtrl', 'consumerHelpFarmerCtrl', 'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl',
   'companyHelpGuideCtrl', 'companyHelpCtrl', 'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl',
