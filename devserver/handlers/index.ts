@@ -4,6 +4,7 @@ import { registerAudit } from './audit';
 import { registerGroupLoan } from './groupLoan';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
+import { registerCommodity } from './commodity';
 import { registerContent } from './content';
 import { registerCommunity } from './community';
 import { registerCore } from './core';
@@ -55,5 +56,6 @@ export function createHandlerTable(): HandlerTable {
   registerRegions(table);
   registerCommunityContent(table);
   registerCooperative(table);
+  registerCommodity(table);
   return table;
 }

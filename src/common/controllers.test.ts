@@ -17,8 +17,8 @@ const REGISTERED_NOWHERE = new Set([
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
   'homeIndexControllers',
-  'CoopMainPageController', 'ComdListCtrl', 'ComdFormatCtrl', 'mallClassControllers', 'mallClassDetailControllers',
-  'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
+  'CoopMainPageController', 'ComdListCtrl', 'mallClassControllers', 'mallClassDetailControllers',
+  'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl',
   'PublicCommentCtrl',
   'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers',
   'DistributionCtrl', 'DistributionDetailsCtrl', 'myTaskCtrl',
@@ -44,7 +44,7 @@ const NOT_BUILT_YET = new Set([
   'studenSupportCtrl',
   'studentSupportDetailsCtrl', 'applySupportCtrl', 'myApplyCtrl', 'myApplyDetailsCtrl', 'mySupportCtrl',
   'wishPlatformCtrl',
-  'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl',
+  'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl',
 ]);
 
 const table = createRouteTable({ enableSdkTest: true });

@@ -40,8 +40,8 @@ const NOT_BUILT_YET = new Set([
   // small widgets that no screen places
   'qrcode', 'repeatFinish', 'switch',
   // the mall's widgets
-  'mallActiveData', 'timeOutFmtData', 'acotimeOutFmtData', 'tctimeOutFmtData', 'carendarBar', 'rysearch', 'buyNumber',
-  'freight', 'mallShelvesDirective', 'mallShelvesDirectiveChild', 'mallShelvesDirectiveChild01', 'recommendList',
+  'mallActiveData', 'timeOutFmtData', 'acotimeOutFmtData', 'tctimeOutFmtData', 'carendarBar', 'rysearch',
+  'mallShelvesDirective', 'mallShelvesDirectiveChild', 'mallShelvesDirectiveChild01', 'recommendList',
   'address_info', 'showPrice',
   // the lunar calendar converter, which screens receive and never call
   'ryCalendarManager',

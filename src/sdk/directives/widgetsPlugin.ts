@@ -19,6 +19,8 @@ import TabRedPoint from './control/TabRedPoint.vue';
 import Lulist from './lulist/Lulist.vue';
 import Luwfall from './lulist/Luwfall.vue';
 import LuStart from './mall/LuStart.vue';
+import BuyNumber from './mall/BuyNumber.vue';
+import Freight from './mall/Freight.vue';
 
 const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'lulist', Lulist],
@@ -40,6 +42,8 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.modelselect', 'showmodel', ShowModel],
   ['ry.floatingwindow', 'floatingwindow', FloatingWindow],
   ['ry.listselection', 'listselection', ListSelection],
+  ['ry.sdk', 'buyNumber', BuyNumber],
+  ['ry.sdk', 'freight', Freight],
 ];
 
 /** The shared widgets, for the registry's check of unique names. */
