@@ -14,6 +14,8 @@ import { registerPayment } from './payment';
 import { registerRecords } from './records';
 import { registerRedPacket } from './redPacket';
 import { registerRegions } from './regions';
+import { registerStartBusiness } from './startBusiness';
+import { registerExpertArticles } from './expertArticles';
 import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
@@ -45,5 +47,7 @@ export function createHandlerTable(): HandlerTable {
   registerRedPacket(table);
   registerSecurity(table);
   registerRegions(table);
+  registerStartBusiness(table);
+  registerExpertArticles(table);
   return table;
 }
