@@ -1,4 +1,6 @@
 import { registerAlarms } from './alarms';
+import { registerAudit } from './audit';
+import { registerGroupLoan } from './groupLoan';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
 import { registerContent } from './content';
@@ -46,6 +48,8 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerAudit(table);
+  registerGroupLoan(table);
   registerRegions(table);
   registerStartBusiness(table);
   registerExpertArticles(table);
