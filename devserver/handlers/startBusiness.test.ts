@@ -21,8 +21,8 @@ const query = async (rcode: string, params: Record<string, unknown>, data = crea
 describe('start-up business on the local back-end', () => {
   it('answers offers by region, one offer as a bare nested list, and a member applications', () => {
     const offers = mall({ province: '150000', city: '150700', zone: '150702' }).DATA;
-    expect(offers.map((o: any) => [o.ID, o.ALREADY_BUY])).toEqual([['SC1', true], ['SC2', true], ['SC3', false], ['SC4', true]]);
-    expect(mall({ province: '150000' }).DATA).toHaveLength(5);
+    expect(offers.map((o: any) => [o.ID, o.ALREADY_BUY])).toEqual([['SC1', true], ['SC2', true], ['SC3', false], ['SC4', true], ['SC6', false]]);
+    expect(mall({ province: '150000' }).DATA).toHaveLength(6);
     expect(mall({}).CODE).toBe('1');
     const single = mall({ id: 'SC3' });
     expect(Array.isArray(single) && single[0][0].ID).toBe('SC3');
