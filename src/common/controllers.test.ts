@@ -25,15 +25,8 @@ const NOT_BUILT_YET = new Set([
   'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl',
   'LogisticsOrdersCtrl', 'LogisticsOrdersDetailsCtrl',
   'MyOrdersCtrl', 'MmeberLogoutCtrl', 'CooperationCtrl', 'FavoritesCtrl',
-<<<<<<< HEAD
-  'myDetailsTaskCtrl', 'VolunteersPaymentCtrl', 'IdentityStockCtrl', 'CashAccountCtrl',
-  'BounsAccountCtrl', 'ConsumerAccountCtrl', 'CreditMarginAccountCtrl', 'FoodSafetyAccountCtrl',
-  'AntiRiskSelfAccount', 'VolunteerAccountCtrl', 'CreditCardAccountCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
-  'ProjectDetailsCtrl', 'WithdrawShareCtrl',
-=======
   'myDetailsTaskCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
-  'ProjectDetailsCtrl', 'serviceVolunteerCtrl', 'serviceVolunteerDetailsCtrl', 'WithdrawShareCtrl',
->>>>>>> i21
+  'ProjectDetailsCtrl', 'WithdrawShareCtrl',
   'StartBusinessCtrl', 'StartBusinessDetailCtrl', 'StartBusinessMyCtrl', 'LoanStartBusinessCtrl', 'producerHelpCtrl',
   'consumerHelpCtrl', 'consumerHelpFarmerCtrl', 'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl',
   'companyHelpGuideCtrl', 'companyHelpCtrl', 'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl',
