@@ -80,3 +80,9 @@ export function yuanGroupedText(value: unknown): string {
   const text = fenToYuanText(yuanToFen(value));
   return text.replace(/^(-?)(\d+)/, (_, sign: string, whole: string) => sign + whole.replace(/\B(?=(\d{3})+$)/g, ','));
 }
+
+/** A yuan amount (mall prices) with exactly two decimals: 12.5 → "12.50"; empty is "0.00"; a non-number shows nothing. */
+export function yuanText(value: unknown): string {
+  const fen = yuanToFen(value);
+  return Number.isFinite(fen) ? fenToYuanText(fen) : '';
+}

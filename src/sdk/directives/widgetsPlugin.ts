@@ -1,4 +1,4 @@
-import type { Component, Plugin } from 'vue';
+import type { Component, Directive, Plugin } from 'vue';
 import { definePart, type ModuleName, type PartDefinition } from '@/common/registry';
 import Album from './control/Album.vue';
 import Banner from './control/banner/Banner.vue';
@@ -19,6 +19,15 @@ import TabRedPoint from './control/TabRedPoint.vue';
 import Lulist from './lulist/Lulist.vue';
 import Luwfall from './lulist/Luwfall.vue';
 import LuStart from './mall/LuStart.vue';
+import AcotimeOutFmtData from './mall/countdown/AcotimeOutFmtData.vue';
+import MallActiveData from './mall/countdown/MallActiveData.vue';
+import TctimeOutFmtData from './mall/countdown/TctimeOutFmtData.vue';
+import TimeOutFmtData from './mall/countdown/TimeOutFmtData.vue';
+import { AddressInfo } from './control/small/addressInfo';
+import QrCode from './control/small/QrCode.vue';
+import { repeatFinish } from './control/small/repeatFinish';
+import ShowPrice from './control/small/ShowPrice.vue';
+import SwitchBlock from './control/small/SwitchBlock.vue';
 
 const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'lulist', Lulist],
@@ -40,14 +49,27 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.modelselect', 'showmodel', ShowModel],
   ['ry.floatingwindow', 'floatingwindow', FloatingWindow],
   ['ry.listselection', 'listselection', ListSelection],
+  ['ry.sdk', 'qrcode', QrCode],
+  ['ry.sdk', 'switch', SwitchBlock],
+  ['ry.sdk', 'address_info', AddressInfo],
+  ['ry.sdk', 'showPrice', ShowPrice],
+  ['ry.sdk', 'mallActiveData', MallActiveData],
+  ['ry.sdk', 'timeOutFmtData', TimeOutFmtData],
+  ['ry.sdk', 'acotimeOutFmtData', AcotimeOutFmtData],
+  ['ry.sdk', 'tctimeOutFmtData', TctimeOutFmtData],
 ];
 
+/** Widgets that work on the element they are placed on (`v-repeatFinish`). */
+const directives: Array<[ModuleName, string, Directive]> = [['ry.sdk', 'repeatFinish', repeatFinish]];
+
 /** The shared widgets, for the registry's check of unique names. */
-export const widgetParts: PartDefinition[] = widgets.map(([module, name]) => definePart(module, 'widget', name));
+export const widgetParts: PartDefinition[] = [...widgets, ...directives].map(([module, name]) => definePart(module, 'widget', name));
 
 /** Registers the shared widgets globally under their names (templates write `<lu-start>`, `<tab-red-point>`, ...). */
 export const widgetsPlugin: Plugin = {
   install(app) {
-    for (const [, name, component] of widgets) app.component(name, component);
+    // "switch" is an SVG element, which templates never resolve to a component: pages write <Switch>.
+    for (const [, name, component] of widgets) app.component(name === 'switch' ? 'Switch' : name, component);
+    for (const [, name, directive] of directives) app.directive(name, directive);
   },
 };
