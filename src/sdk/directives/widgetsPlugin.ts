@@ -23,6 +23,9 @@ import AcotimeOutFmtData from './mall/countdown/AcotimeOutFmtData.vue';
 import MallActiveData from './mall/countdown/MallActiveData.vue';
 import TctimeOutFmtData from './mall/countdown/TctimeOutFmtData.vue';
 import TimeOutFmtData from './mall/countdown/TimeOutFmtData.vue';
+import MallShelves from './mall/shelves/MallShelves.vue';
+import MallShelvesChild from './mall/shelves/MallShelvesChild.vue';
+import MallShelvesChild01 from './mall/shelves/MallShelvesChild01.vue';
 import { AddressInfo } from './control/small/addressInfo';
 import QrCode from './control/small/QrCode.vue';
 import { repeatFinish } from './control/small/repeatFinish';
@@ -57,6 +60,9 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'timeOutFmtData', TimeOutFmtData],
   ['ry.sdk', 'acotimeOutFmtData', AcotimeOutFmtData],
   ['ry.sdk', 'tctimeOutFmtData', TctimeOutFmtData],
+  ['ry.sdk', 'mallShelvesDirective', MallShelves],
+  ['ry.sdk', 'mallShelvesDirectiveChild', MallShelvesChild],
+  ['ry.sdk', 'mallShelvesDirectiveChild01', MallShelvesChild01],
 ];
 
 /** Widgets that work on the element they are placed on (`v-repeatFinish`). */
