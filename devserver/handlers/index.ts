@@ -5,6 +5,7 @@ import { registerContent } from './content';
 import { registerCommunity } from './community';
 import { registerCore } from './core';
 import { registerTools } from './tools';
+import { registerMall } from './mall';
 import { registerMember } from './member';
 import { registerMemberCentre } from './memberCentre';
 import { registerReports } from './reports';
@@ -43,5 +44,6 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerMall(table);
   return table;
 }

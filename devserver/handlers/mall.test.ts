@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { createDemoData } from '../data';
+import { seeders } from '../fixtures';
+import { RES_CLASS } from './core';
+import { createHandlerTable } from './index';
+import { LABEL_RCODE, SEARCH_RCODE, SHELVES_CLASS } from './mall';
+
+const table = createHandlerTable();
+const NOW = new Date(2027, 0, 10, 12, 0, 0);
+
+async function query(rcode: string, params: unknown, paging: [string, string] = ['none', 'none']) {
+  const fields = new Map([['rcode', rcode], ['params', JSON.stringify(params)], ['pageSize', paging[0]], ['pageNumber', paging[1]]]);
+  return (await table.actions.get(RES_CLASS)!.handle({ fields, data: createDemoData(seeders), now: NOW })) as Record<string, any>;
+}
+
+describe('mall of the local back-end', () => {
+  it('answers the home shelves as a JSON text, one of each layout, windows around the clock', async () => {
+    const reply = (await table.actions.get(SHELVES_CLASS)!.handle({ fields: new Map([['type', '1']]), data: createDemoData(seeders), now: NOW })) as Record<string, any>;
+    expect(typeof reply.DATA).toBe('string');
+    const shelves = JSON.parse(reply.DATA);
+    expect(shelves.map((s: any) => s.ACTIVITIESTYPE)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
+    expect(shelves[6]).toMatchObject({ STARTDATE: '2027-01-10 11:00:00', ENDDATE: '2027-01-11 13:00:00', END_DATE: NOW.getTime() + 25 * 3_600_000 });
+    const other = (await table.actions.get(SHELVES_CLASS)!.handle({ fields: new Map([['type', '2']]), data: createDemoData(seeders), now: NOW })) as Record<string, any>;
+    expect(other.DATA).toBe('[]');
+  });
+
+  it('walks the class tree of the organisation', async () => {
+    expect((await query('mallLeftClass', { orgcode: 'org' })).DATA).toEqual([
+      { ID: 'K1', TITLE: '农资' }, { ID: 'K2', TITLE: '草原特产' }, { ID: 'K3', TITLE: '生活服务' },
+    ]);
+    expect((await query('mallClassList', { upid: 'K1' })).DATA.map((r: any) => r.ID)).toEqual(['K11', 'K12']);
+    expect((await query('mallClassList', { upid: 'K3' })).DATA).toEqual([]);
+    expect((await query('mallClassListonActive', { classid: 'K1' })).DATA[0]).toEqual({ ID: 'K11', TITLE: '种子', LISTIMAGE: '/files/Image/class_seed.png' });
+  });
+
+  it('lists the commodities of a class and everything below it, with the cell columns', async () => {
+    const rows = (await query('mallActiveCommodityDetial', { classid: 'K1', orgcode: 'org' })).DATA;
+    expect(rows.map((r: any) => r.ID)).toEqual(['G1', 'G2', 'G3', 'G4', 'G11']);
+    expect(Object.keys(rows[0])).toEqual(['ID', 'NAME', 'LISTIMAGE', 'PRICE', 'SALENUMBER']);
+  });
+
+  it('answers transaction records, labels and search results', async () => {
+    expect((await query('getComdityTrsfRecord', { commodityId: 'G5' })).DATA.map((r: any) => r.MEMBERNAME)).toEqual(['张**', '李**']);
+    expect((await query('getComdityTrsfRecord', { commodityId: 'G2' })).DATA).toEqual([]);
+    expect((await query(LABEL_RCODE, { lable_class: '12' })).DATA.map((r: any) => r.LABLE_NAME)).toContain('牛肉干');
+    const found = (await query(SEARCH_RCODE, { name: '草原' })).DATA;
+    expect(found.map((r: any) => [r.ID, r.TYPE, r.MALL_CLASS])).toEqual([['S1', '1', '1'], ['S2', '1', '2'], ['S3', '1', '5'], ['S4', '1', '9'], ['G5', '2', '5']]);
+    expect((await query(SEARCH_RCODE, { name: "'" })).DATA.map((r: any) => r.ID)).toEqual(['G3']);
+  });
+
+  it.each([
+    ['mallLeftClass', { orgcode: 'org', extra: '1' }],
+    ['mallClassList', {}],
+    [SEARCH_RCODE, { name: 1 }],
+  ])('refuses %s with parameters it does not take', async (rcode, params) => {
+    expect(await query(rcode, params)).toMatchObject({ CODE: '1' });
+  });
+});
