@@ -30,7 +30,7 @@ describe('mall of the local back-end', () => {
     ]);
     expect((await query('mallClassList', { upid: 'K1' })).DATA.map((r: any) => r.ID)).toEqual(['K11', 'K12']);
     expect((await query('mallClassList', { upid: 'K3' })).DATA).toEqual([]);
-    expect((await query('mallClassListonActive', { classid: 'K1' })).DATA[0]).toEqual({ ID: 'K11', TITLE: '种子', LISTIMAGE: '/files/Image/class_seed.png' });
+    expect((await query('mallClassListonActive', { classid: 'K1' })).DATA[0]).toEqual({ ID: 'K11', TITLE: '种子', LISTIMAGE: '/files/Image/goods_corn.jpg' });
   });
 
   it('lists the commodities of a class and everything below it, with the cell columns', async () => {
