@@ -31,10 +31,10 @@ const DIRECTORY = 'more.agribusiness';
 const SOON: EntryButton[] = [{ button_title: '敬请期待', url: '' }];
 
 function entry(title: string, img: string, code: string, recordTitle: string, buttons: EntryButton[], extra: { show_type?: string } = {}): GridEntry {
-  const param: EntryParam = { banner_menu_code: code, title: recordTitle };
-  if (extra.show_type !== undefined) param.show_type = extra.show_type;
-  param.buttons = buttons;
-  param.content_id = code;
+  const param: EntryParam =
+    extra.show_type === undefined
+      ? { banner_menu_code: code, title: recordTitle, buttons, content_id: code }
+      : { banner_menu_code: code, title: recordTitle, show_type: extra.show_type, buttons, content_id: code };
   return { title, img: `img/${img}.png`, url: SECOND_LEVEL, param };
 }
 
