@@ -21,7 +21,6 @@ const NOT_BUILT_YET = new Set([
   'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
   'commentCtrl',
   'PublicCommentCtrl',
-  'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers',
   'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl',
   'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl',
   'LogisticsOrdersCtrl', 'LogisticsOrdersDetailsCtrl', 'GroupLendingCtrl', 'ApplyLoanCtrl', 'MyApplyLoanCtrl',
