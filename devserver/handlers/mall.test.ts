@@ -26,15 +26,15 @@ describe('mall of the local back-end', () => {
 
   it('walks the class tree of the organisation', async () => {
     expect((await query('mallLeftClass', { orgcode: 'org' })).DATA).toEqual([
-      { ID: 'K1', TITLE: '农资' }, { ID: 'K2', TITLE: '草原特产' }, { ID: 'K3', TITLE: '生活服务' },
+      { ID: 'C_INPUT', TITLE: '农资' }, { ID: 'K2', TITLE: '草原特产' }, { ID: 'K3', TITLE: '生活服务' },
     ]);
-    expect((await query('mallClassList', { upid: 'K1' })).DATA.map((r: any) => r.ID)).toEqual(['K11', 'K12']);
+    expect((await query('mallClassList', { upid: 'C_INPUT' })).DATA.map((r: any) => r.ID)).toEqual(['K11', 'K12']);
     expect((await query('mallClassList', { upid: 'K3' })).DATA).toEqual([]);
-    expect((await query('mallClassListonActive', { classid: 'K1' })).DATA[0]).toEqual({ ID: 'K11', TITLE: '种子', LISTIMAGE: '/files/Image/goods_corn.jpg' });
+    expect((await query('mallClassListonActive', { classid: 'C_INPUT' })).DATA[0]).toEqual({ ID: 'K11', TITLE: '种子', LISTIMAGE: '/files/Image/goods_corn.jpg' });
   });
 
   it('lists the commodities of a class and everything below it, with the cell columns', async () => {
-    const rows = (await query('mallActiveCommodityDetial', { classid: 'K1', orgcode: 'org' })).DATA;
+    const rows = (await query('mallActiveCommodityDetial', { classid: 'C_INPUT', orgcode: 'org' })).DATA;
     expect(rows.map((r: any) => r.ID)).toEqual(['G1', 'G2', 'G3', 'G4', 'G11']);
     expect(Object.keys(rows[0])).toEqual(['ID', 'NAME', 'LISTIMAGE', 'PRICE', 'SALENUMBER']);
   });

@@ -4,7 +4,7 @@ import type { NavBarRecord } from '@/common/ryAppMain';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { BannerSlide } from '@/sdk/directives/control/banner/bannerSlides';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { HOME_GRID, INPUT_PRODUCTS_TITLE, type GridEntry } from '../homeGrid';
@@ -33,8 +33,9 @@ export function homeIndexControllers(services: HomeIndexServices) {
     icon: HOME_GRID,
   });
 
-  const condition = ' and ry_mobliemenuid=' + sqlLiteral('menu_home') + ' and orgcode=' + sqlLiteral(services.appConfig.appOrg);
-  const loaded = ajax.ajaxToJson(actions.excuteResource('banner_active_info', { condition }, '', ''), async (reply) => {
+  const condition = sqlCondition` and ry_mobliemenuid=${sql.text('menu_home')} and orgcode=${sql.id(services.appConfig.appOrg)}`;
+  // An organisation code that is no id asks for no banner.
+  const loaded = condition === null ? Promise.resolve() : ajax.ajaxToJson(actions.excuteResource('banner_active_info', { condition }, '', ''), async (reply) => {
     const rows = rowsOf(reply);
     if (!rows) return;
     pData.bannerData = rows;
