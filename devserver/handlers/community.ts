@@ -33,7 +33,7 @@ export function paramsOf(params: Record<string, unknown>, required: readonly str
 }
 
 /** A LIKE pattern as a test of the whole text: % any run, _ any one character. */
-function likeTest(pattern: string): (text: string) => boolean {
+export function likeTest(pattern: string): (text: string) => boolean {
   const source = [...pattern].map((ch) => (ch === '%' ? '.*' : ch === '_' ? '.' : ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('');
   const re = new RegExp('^.*' + source + '.*$', 's');
   return (text) => re.test(text);

@@ -56,3 +56,29 @@ describe('mall of the local back-end', () => {
     expect(await query(rcode, params)).toMatchObject({ CODE: '1' });
   });
 });
+
+describe('commodity list of the local back-end', () => {
+  const list = (rcode: string, params: Record<string, unknown>) =>
+    query(rcode, { orgid: 'org', orderBy: 'SaleNumber desc,Price asc', classid: '', filter: '', ...params }).then((r) => (r.CODE === '0' ? r.DATA.map((row: any) => row.ID) : r));
+
+  it.each([
+    ['a class and what is below it, by sales then price', 'comdListByGoodId', { classid: " and commodityclassid='K211'" }, ['G5', 'G9', 'G6']],
+    ['price ascending', 'comdListByGoodId', { classid: " and commodityclassid='K211'", orderBy: 'Price asc' }, ['G9', 'G5', 'G6']],
+    ['a band and a district', 'comdListByGoodId', { filter: " and price>'0' and price<='100' and province='150000' and city='150700' and zone='150702'" }, ['G7', 'G10', 'G1']],
+    ['the open band', 'comdListByGoodId', { filter: " and price>'1000'" }, ['G8']],
+    ['a name with a doubled quote', 'comdListByGoodId', { filter: " and name like '%''N-P-K''%'" }, ['G3']],
+    ['a search word', 'searchCommodity', { searchKey: '牛肉' }, ['G5', 'G6']],
+    ['a class with a search word: the class', 'comdListByGoodId', { searchKey: '牛肉', classid: " and commodityclassid='K221'" }, ['G7', 'G10', 'G8']],
+  ])('lists %s', async (_, rcode, params, ids) => {
+    expect(await list(rcode, params)).toEqual(ids);
+  });
+
+  it.each([
+    ['an order outside the five', { orderBy: 'Price desc; drop table x' }],
+    ['an unquoted class', { classid: ' and commodityclassid=K1 or 1=1' }],
+    ['a filter that ends the literal', { filter: " and name like '%x' or '1'='1%'" }],
+    ['a price that is no number', { filter: " and price>'abc'" }],
+  ])('refuses %s', async (_, params) => {
+    expect(await list('comdListByGoodId', params)).toMatchObject({ CODE: '1' });
+  });
+});

@@ -1,6 +1,6 @@
 import type { DemoData, Row } from '../data';
 import { COMMODITY_TABLE, demoShelves, LABEL_TABLE, MALL_CLASS_TABLE, STORE_TABLE, TRADE_TABLE } from '../fixtures/mall';
-import { paramsOf, pick } from './community';
+import { likeTest, paramsOf, pick } from './community';
 import { action, resource, type HandlerTable, type Reply } from './types';
 
 export const SHELVES_CLASS = 'com.ry.mall.Activities.GetMallShelvesInfo';
@@ -43,7 +43,51 @@ function searchRows(data: DemoData, name: string): Row[] {
     .map((row) => pick(row, ['ID', 'TYPE', 'MALL_CLASS', 'IMG', 'NAME', 'ABSTRACK', 'PJPXDF', 'SALENUMBER', 'PRICE']));
 }
 
+const ID = '([A-Za-z0-9_-]+)';
+const NUMBER = "'(-?\\d+(?:\\.\\d+)?(?:e[+-]?\\d+)?)'";
+/** The class condition of the list, or none. */
+const CLASS_CONDITION = new RegExp(`^(?: and commodityclassid='${ID}')?$`);
+/** The list's filter, parts in the order the popup writes them. */
+const FILTER = new RegExp(
+  `^(?: and price>${NUMBER}(?: and price<=${NUMBER})?)?(?: and province='${ID}')?(?: and city='${ID}')?(?: and zone='${ID}')?(?: and name like '%((?:[^']|'')*)%')?$`,
+);
+
+const ORDERS: Record<string, (a: Row, b: Row) => number> = {
+  'SaleNumber desc,Price asc': (a, b) => Number(b.SALENUMBER) - Number(a.SALENUMBER) || Number(a.PRICE) - Number(b.PRICE),
+  'SaleNumber desc': (a, b) => Number(b.SALENUMBER) - Number(a.SALENUMBER),
+  'SaleNumber asc': (a, b) => Number(a.SALENUMBER) - Number(b.SALENUMBER),
+  'Price asc': (a, b) => Number(a.PRICE) - Number(b.PRICE),
+  'Price desc': (a, b) => Number(b.PRICE) - Number(a.PRICE),
+};
+
+/** The commodity list: of a class or of a search word, filtered and sorted as the screen's conditions say. */
+function commodityList(bySearchWord: boolean) {
+  return ({ params, data }: { params: Record<string, unknown>; data: DemoData }) => {
+    const p = paramsOf(params, ['orgid', 'orderBy', 'classid', 'filter'], ['searchKey']);
+    const byClass = p ? CLASS_CONDITION.exec(p.classid) : null;
+    const filter = p ? FILTER.exec(p.filter) : null;
+    const order = p ? ORDERS[p.orderBy] : undefined;
+    if (!p || !byClass || !filter || !order) return { reply: { CODE: '1', MSG: '查询条件不正确', DATA: [] } };
+    const [, above, atMost, province, city, zone, name] = filter;
+    const within = byClass[1] === undefined ? null : classSubtree(data, byClass[1]);
+    const nameMatches = name === undefined ? () => true : likeTest(name.replace(/''/g, "'"));
+    const word = bySearchWord ? (p.searchKey ?? '') : '';
+    return orgCommodities(data, p.orgid)
+      .filter((row) => within === null || within.has(String(row.COMMODITYCLASSID)))
+      .filter((row) => String(row.NAME).includes(word))
+      .filter((row) => above === undefined || Number(row.PRICE) > Number(above))
+      .filter((row) => atMost === undefined || Number(row.PRICE) <= Number(atMost))
+      .filter((row) => (province === undefined || row.PROVINCE === province) && (city === undefined || row.CITY === city) && (zone === undefined || row.ZONE === zone))
+      .filter((row) => nameMatches(String(row.NAME)))
+      .sort(order)
+      .map((row) => pick(row, CELL_COLUMNS));
+  };
+}
+
 export function registerMall(table: HandlerTable): void {
+  resource(table, 'comdListByGoodId', commodityList(false));
+  resource(table, 'searchCommodity', commodityList(true));
+
   action(table, SHELVES_CLASS, {
     fields: ['type'],
     handle: ({ fields, now }): Reply => ({ CODE: '0', MSG: '', DATA: JSON.stringify(demoShelves(fields.get('type') ?? '', now)) }),

@@ -17,8 +17,8 @@ const REGISTERED_NOWHERE = new Set([
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
   'MoreCtrl',
-  'CoopMainPageController', 'ComdListCtrl', 'ComdFormatCtrl',
-  'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
+  'CoopMainPageController', 'ComdFormatCtrl',
+  'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
   'commentCtrl',
   'PublicCommentCtrl',
   'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl',

@@ -23,6 +23,7 @@ import AcotimeOutFmtData from './mall/countdown/AcotimeOutFmtData.vue';
 import MallActiveData from './mall/countdown/MallActiveData.vue';
 import TctimeOutFmtData from './mall/countdown/TctimeOutFmtData.vue';
 import TimeOutFmtData from './mall/countdown/TimeOutFmtData.vue';
+import RySearch from './mall/RySearch.vue';
 import MallShelves from './mall/shelves/MallShelves.vue';
 import MallShelvesChild from './mall/shelves/MallShelvesChild.vue';
 import MallShelvesChild01 from './mall/shelves/MallShelvesChild01.vue';
@@ -60,6 +61,7 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'timeOutFmtData', TimeOutFmtData],
   ['ry.sdk', 'acotimeOutFmtData', AcotimeOutFmtData],
   ['ry.sdk', 'tctimeOutFmtData', TctimeOutFmtData],
+  ['ry.sdk', 'rysearch', RySearch],
   ['ry.sdk', 'mallShelvesDirective', MallShelves],
   ['ry.sdk', 'mallShelvesDirectiveChild', MallShelvesChild],
   ['ry.sdk', 'mallShelvesDirectiveChild01', MallShelvesChild01],
