@@ -27,9 +27,9 @@ export type PriceBand = (typeof PRICE_BANDS)[number]['label'];
 /** What the member chose in the filter popup. */
 export interface FilterChoice {
   band: PriceBand | '';
-  /** The two typed bounds, as typed. */
-  lowest: string;
-  highest: string;
+  /** The two typed bounds, as typed (a number field hands over a number). */
+  lowest: string | number;
+  highest: string | number;
   province: string;
   city: string;
   district: string;
@@ -37,8 +37,8 @@ export interface FilterChoice {
 }
 
 /** A typed bound as a number; empty, 0 or no number counts as not given. */
-function bound(typed: string): number | null {
-  if (typed.trim() === '') return null;
+function bound(typed: string | number): number | null {
+  if (typeof typed === 'string' && typed.trim() === '') return null;
   const value = Number(typed);
   return Number.isFinite(value) && value !== 0 ? value : null;
 }

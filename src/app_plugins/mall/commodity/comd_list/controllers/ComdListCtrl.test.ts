@@ -23,6 +23,7 @@ describe('commodity list filter', () => {
     ['a range from 0, which counts as not given', { band: '0-100', lowest: '0', highest: '100' }, " and price>'0' and price<='100'"],
     ['a lowest not below the highest: the band stays', { band: '500-1000', lowest: '300', highest: '300' }, " and price>'500' and price<='1000'"],
     ['a bound that is no number', { lowest: '1e', highest: '9' }, ''],
+    ['bounds from a number field', { lowest: 50, highest: 200 }, " and price>'50' and price<='200'"],
     ['the region', { province: '150000', city: '150700', district: '150702' }, " and province='150000' and city='150700' and zone='150702'"],
     ['a word with a quote', { word: "it's" }, " and name like '%it''s%'"],
     ['a word that ends the literal', { word: "x' or '1'='1" }, " and name like '%x'' or ''1''=''1%'"],
