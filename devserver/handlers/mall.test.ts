@@ -6,7 +6,8 @@ import { createHandlerTable } from './index';
 import { LABEL_RCODE, SEARCH_RCODE, SHELVES_CLASS } from './mall';
 
 const table = createHandlerTable();
-const NOW = new Date(2027, 0, 10, 12, 0, 0);
+// 12:00 in China on 10 January 2027.
+const NOW = new Date(Date.UTC(2027, 0, 10, 4, 0, 0));
 
 async function query(rcode: string, params: unknown, paging: [string, string] = ['none', 'none']) {
   const fields = new Map([['rcode', rcode], ['params', JSON.stringify(params)], ['pageSize', paging[0]], ['pageNumber', paging[1]]]);
