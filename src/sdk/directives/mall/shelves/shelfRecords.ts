@@ -69,8 +69,8 @@ export function itemsOf(shelfClass: ShelfClass): ShelfItem[] {
 
 const DETAIL = 'commodity.comdDetails';
 
-/** Where a tapped store ("-1") or commodity ("-2") leads, by its mall class. */
-export const SHELF_ROUTES: Readonly<Record<string, string>> = {
+/** The detail screen of a store ("-1") of each mall class. */
+export const STORE_ROUTES: Readonly<Record<string, string>> = {
   '1-1': 'commodity.scenicspotdetails',
   '2-1': 'commodity.hoteldetails',
   '3-1': 'commodity.restaurantdetails',
@@ -80,7 +80,16 @@ export const SHELF_ROUTES: Readonly<Record<string, string>> = {
   '7-1': 'commodity.discountGroupDetails',
   '8-1': 'commodity.grouptourdetails',
   '9-1': 'commodity.carRentalDetails',
-  ...Object.fromEntries(['1', '2', '3', '4', '5', '6', '7', '8', '9', '11', ''].map((mallClass) => [`${mallClass}-2`, DETAIL])),
+};
+
+/** The commodity ("-2") keys of the given mall classes, all leading to the commodity detail. */
+export const commodityRoutes = (mallClasses: readonly string[]): Record<string, string> =>
+  Object.fromEntries(mallClasses.map((mallClass) => [`${mallClass}-2`, DETAIL]));
+
+/** Where a tapped store ("-1") or commodity ("-2") of a shelf leads, by its mall class. */
+export const SHELF_ROUTES: Readonly<Record<string, string>> = {
+  ...STORE_ROUTES,
+  ...commodityRoutes(['1', '2', '3', '4', '5', '6', '7', '8', '9', '11', '']),
 };
 
 /** The two-tab block's own, shorter table. */

@@ -112,6 +112,7 @@ describe('mallShelvesDirective', () => {
     { ACTIVITIESTYPE: '7', CONTENT: '特产', MALL_COMMODITYCLASS: [{ TITLE: 'T', CONTENT_TYPE: '2', MALL_COMMODITYCLASS: [{ TITLE: '只一个', CHILDCOMMODITY: [item('C1')] }] }] },
     { ACTIVITIESTYPE: '9', CONTENT: '秒杀', STARTDATE: '', ENDDATE: '', MALL_COMMODITYCLASS: [{ CONTENT_TYPE: '2', CHILDCOMMODITY: [item('C1'), item('C2'), item('C3')] }] },
     { ACTIVITIESTYPE: '3', CONTENT: '无类' },
+    { ACTIVITIESTYPE: '11', CONTENT: '热销', MALL_COMMODITYCLASS: [{ CONTENT_TYPE: '2', CHILDCOMMODITY: [{ ...item('C10', '10'), PRICE: 12.5, SALENUMBER: 3 }, item('C5')] }] },
     { ACTIVITIESTYPE: '12', CONTENT: '未知', MALL_COMMODITYCLASS: [{ CONTENT_TYPE: '2', CHILDCOMMODITY: [item('C1')] }] },
   ];
 
@@ -132,8 +133,8 @@ describe('mallShelvesDirective', () => {
 
   it('draws each shelf once per class in its layout; a shelf without classes or of an unknown layout draws nothing', async () => {
     const { wrapper } = await placed();
-    expect(wrapper.findAll('[data-test="shelf"]').map((s) => s.attributes('data-layout'))).toEqual(['0', '0', '7', '9', '12']);
-    expect(wrapper.findAll('[data-test="shelf"]')[4].text()).toBe('');
+    expect(wrapper.findAll('[data-test="shelf"]').map((s) => s.attributes('data-layout'))).toEqual(['0', '0', '7', '9', '11', '12']);
+    expect(wrapper.findAll('[data-test="shelf"]')[5].text()).toBe('');
     // the class entries repeat the whole shelf in each of its blocks: two classes, four entries
     expect(wrapper.findAll('[data-test="shelf-entry"]').map((e) => e.text())).toEqual(['推荐A推荐', '推荐B推荐', '推荐A推荐', '推荐B推荐']);
   });
@@ -148,5 +149,15 @@ describe('mallShelvesDirective', () => {
     expect(push).not.toHaveBeenCalled();
     await cellsOf9[2].trigger('click');
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the cards of layout "11" as commodity cells whose taps go through the routing table', async () => {
+    const { wrapper, push } = await placed();
+    const cards = wrapper.findAll('[data-test="shelf-card"]');
+    expect(cards[0].text().replace(/\s/g, '')).toBe('C10￥12.50已售3件');
+    await cards[0].trigger('click');
+    expect(push).not.toHaveBeenCalled();
+    await cards[1].trigger('click');
+    expect(push).toHaveBeenCalledWith('/commodity/comdDetails/C5');
   });
 });
