@@ -1,4 +1,4 @@
-import type { Component, Directive, Plugin } from 'vue';
+import { defineAsyncComponent, type Component, type Directive, type Plugin } from 'vue';
 import { definePart, type ModuleName, type PartDefinition } from '@/common/registry';
 import Album from './control/Album.vue';
 import Banner from './control/banner/Banner.vue';
@@ -19,19 +19,21 @@ import TabRedPoint from './control/TabRedPoint.vue';
 import Lulist from './lulist/Lulist.vue';
 import Luwfall from './lulist/Luwfall.vue';
 import LuStart from './mall/LuStart.vue';
-import AcotimeOutFmtData from './mall/countdown/AcotimeOutFmtData.vue';
-import MallActiveData from './mall/countdown/MallActiveData.vue';
-import TctimeOutFmtData from './mall/countdown/TctimeOutFmtData.vue';
-import TimeOutFmtData from './mall/countdown/TimeOutFmtData.vue';
-import RySearch from './mall/RySearch.vue';
-import MallShelves from './mall/shelves/MallShelves.vue';
-import MallShelvesChild from './mall/shelves/MallShelvesChild.vue';
-import MallShelvesChild01 from './mall/shelves/MallShelvesChild01.vue';
 import { AddressInfo } from './control/small/addressInfo';
-import QrCode from './control/small/QrCode.vue';
 import { repeatFinish } from './control/small/repeatFinish';
-import ShowPrice from './control/small/ShowPrice.vue';
-import SwitchBlock from './control/small/SwitchBlock.vue';
+
+// The mall's widgets and those no screen places load with the first page that draws one, not with the app.
+const AcotimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/AcotimeOutFmtData.vue'));
+const MallActiveData = defineAsyncComponent(() => import('./mall/countdown/MallActiveData.vue'));
+const TctimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/TctimeOutFmtData.vue'));
+const TimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/TimeOutFmtData.vue'));
+const RySearch = defineAsyncComponent(() => import('./mall/RySearch.vue'));
+const MallShelves = defineAsyncComponent(() => import('./mall/shelves/MallShelves.vue'));
+const MallShelvesChild = defineAsyncComponent(() => import('./mall/shelves/MallShelvesChild.vue'));
+const MallShelvesChild01 = defineAsyncComponent(() => import('./mall/shelves/MallShelvesChild01.vue'));
+const QrCode = defineAsyncComponent(() => import('./control/small/QrCode.vue'));
+const ShowPrice = defineAsyncComponent(() => import('./control/small/ShowPrice.vue'));
+const SwitchBlock = defineAsyncComponent(() => import('./control/small/SwitchBlock.vue'));
 
 const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'lulist', Lulist],
