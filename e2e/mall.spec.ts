@@ -117,4 +117,16 @@ test.describe('mall storefront', () => {
     await expect(page.locator('.comd-trans')).toHaveCount(1);
     await expect(page.locator('.comd-trans')).toContainText('o(╯□╰)o 没有找到数据');
   });
+
+  test('a shake on the search screen vibrates and opens the nearby entries; the watch ends with the screen', async ({ page }) => {
+    await page.addInitScript(() => ((window as any).__fakeDeviceOptions = { platform: 'android' }));
+    await page.goto('/#/common/search');
+    await expect(page.locator('[data-test="search-page"]')).toBeVisible();
+    const shake = () => page.evaluate(() => (window as any).__device.accelerate({ x: 0, y: 15, z: 9.8 }));
+    await expect.poll(async () => (await shake(), page.evaluate(() => location.hash))).toBe('#/common/searchshark');
+    await expect(page.locator('[data-test="search-shark"]')).toContainText('附近全部酒店');
+    await shake();
+    const vibrations = await page.evaluate(() => ((window as any).__device.calls as string[]).filter((c) => c.startsWith('vibrate')));
+    expect(vibrations).toEqual(['vibrate 1000']);
+  });
 });
