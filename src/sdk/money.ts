@@ -86,3 +86,8 @@ export function yuanText(value: unknown): string {
   const fen = yuanToFen(value);
   return Number.isFinite(fen) ? fenToYuanText(fen) : '';
 }
+
+/** A typed yuan amount as the screens accept it: digits with at most two decimals, above 0. */
+export function isTypedYuan(text: string): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(text) && yuanToFen(text) > 0;
+}
