@@ -94,6 +94,18 @@ describe('resource query and table update', () => {
   });
 });
 
+describe('request log', () => {
+  it('shows that a pay password came, never its value', async () => {
+    const tok = await token();
+    const fields: Array<[string, string]> = [['memberid', '20001'], ['account', 'a@b.cn'], ['type', '1'], ['name', '支付宝'], ['cardholde', ''], ['paypassword', '123456'], ['phone', '']];
+    await backend.app.inject({ method: 'POST', url: '/RyRes/com.ry.frame.member.bindingaccount.BindingAccount.do', headers: FORM, payload: signedBody(fields, tok) });
+    const log = (await backend.app.inject({ method: 'GET', url: '/__control/log' })).json();
+    const bound = log.find((l: { action: string }) => l.action === 'com.ry.frame.member.bindingaccount.BindingAccount');
+    expect(bound).toMatchObject({ verified: true, reply: '0', fields: { paypassword: '******', account: 'a@b.cn' } });
+    expect(JSON.stringify(log)).not.toContain('123456');
+  });
+});
+
 describe('upload', () => {
   it.each([
     ['files/RY_MEMBER/7/wxheadimg', 'files/RY_MEMBER/7/wxheadimg'],
@@ -109,12 +121,17 @@ describe('upload', () => {
     expect(safeSavePath(input)).toBe(expected);
   });
 
-  it('stores a posted file, answers its path and serves it back', async () => {
+  it.each([
+    ['after', ['type', 'savePath', 'file']],
+    ['before', ['file', 'type', 'savePath']],
+  ])('stores a file posted %s its fields, answers its path and serves it back', async (_, order) => {
     const boundary = 'XyZ';
-    const payload =
-      `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\nimage\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="savePath"\r\n\r\nfiles/RY_MEMBER/7/wxheadimg\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`;
+    const parts: Record<string, string> = {
+      type: `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\nimage\r\n`,
+      savePath: `--${boundary}\r\nContent-Disposition: form-data; name="savePath"\r\n\r\nfiles/RY_MEMBER/7/wxheadimg\r\n`,
+      file: `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n`,
+    };
+    const payload = order.map((name) => parts[name]).join('') + `--${boundary}--\r\n`;
     const reply = await backend.app.inject({ method: 'POST', url: '/ry_upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload });
     const answer = reply.json();
     expect(answer.TYPE).toBe('image/png');

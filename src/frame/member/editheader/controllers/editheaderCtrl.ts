@@ -24,7 +24,7 @@ export interface EditHeaderServices {
   appConfig: Pick<AppConfig, 'baseUrl' | 'isDerive'>;
   actionManagerService: Pick<ActionManagerService, 'excuteResource' | 'uploadFileAction' | 'updateUserHeader'>;
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
-  toolsService: Pick<ToolsService, 'ImgIsExistence' | 'fileJsonreturnstr' | 'tips' | 'goBackPage'>;
+  toolsService: Pick<ToolsService, 'imageExists' | 'fileJsonreturnstr' | 'tips' | 'goBackPage'>;
   FileAccess: FileAccess;
   upload: Pick<UploadPort, 'postMultipart'>;
   openRoute: OpenRoute;
@@ -70,9 +70,13 @@ export function editheaderCtrl(services: EditHeaderServices) {
       if (head === '') return;
       pData.storedPath = head;
       const address = appConfig.baseUrl + '/' + head;
-      if (!toolsService.ImgIsExistence(address)) pData.currentPath = DEFAULT_HEAD_IMAGE;
-      else if (appConfig.isDerive) pData.images = [{ src: address, mimeType: 'image/jpeg', type: 'image' }];
-      else pData.currentPath = head;
+      // A new image reports no size until it has loaded: decide on its load or error, not before.
+      return toolsService.imageExists(address).then((exists) => {
+        if (pData.storedPath !== head || pData.pickedHere || pData.uploadedHere) return; // a later pick or visit decides
+        if (!exists) pData.currentPath = DEFAULT_HEAD_IMAGE;
+        else if (appConfig.isDerive) pData.images = [{ src: address, mimeType: 'image/jpeg', type: 'image' }];
+        else pData.currentPath = head;
+      });
     });
   }
 
@@ -90,14 +94,12 @@ export function editheaderCtrl(services: EditHeaderServices) {
     const request = actions.uploadFileAction(file, 'image', folder);
     let path = '';
     try {
-      const response = await services.upload.postMultipart(
-        request.url,
-        [
-          ['type', request.parts.type],
-          ['savePath', request.parts.savePath],
-        ],
+      // The parts in the order the upload action lays them down: the file, its type, its folder.
+      const response = await services.upload.postMultipart(request.url, [
         { field: 'file', blob: request.parts.file, fileName: file.name || 'file' },
-      );
+        ['type', request.parts.type],
+        ['savePath', request.parts.savePath],
+      ]);
       if (response.status >= 200 && response.status < 300) path = storedPath(response.body);
     } catch {
       path = '';
