@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
 import { resourceRows } from '@/frame/more/resourceRows';
-import { fenToYuanText, yuanToFen } from '@/sdk/money';
+import { yuanText, yuanToFen } from '@/sdk/money';
 import { BUY_TERMINAL_CALL_BACK, cell, type StartBusinessServices } from '../startBusiness';
 
 export const PRICE_QUERY = 'getMscInfo';
@@ -64,7 +64,7 @@ export function BuyTerminalCtrl(services: Pick<StartBusinessServices, 'actionMan
   const canPay = computed(() => pData.priceLoaded && Number.isFinite(priceFen.value) && priceFen.value > 0 && !pData.busy);
   const labels = computed(() => OFFICER_LABELS[pData.type]);
   /** The price with two decimals; a missing or unusable price reads 0.00. */
-  const priceText = computed(() => (Number.isFinite(priceFen.value) ? fenToYuanText(priceFen.value) : '0.00'));
+  const priceText = computed(() => yuanText(pData.price) || '0.00');
 
   function open(): Promise<unknown> {
     return Promise.all([
