@@ -22,7 +22,7 @@ const NOT_BUILT_YET = new Set([
   'commentCtrl',
   'PublicCommentCtrl',
   'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers',
-  'RecordCtrl',     'GroupLendingCtrl', 'ApplyLoanCtrl', 'MyApplyLoanCtrl',
+  'RecordCtrl', 'GroupLendingCtrl', 'ApplyLoanCtrl', 'MyApplyLoanCtrl',
   'TransferAuditCtrl', 'TransferAuditDetailCtrl', 'withdrawAuditeCtrl',
   'WithdrawAuditeDetailCtrl', 'VolunteersPaymentCtrl', 'IdentityStockCtrl', 'CashAccountCtrl',
   'BounsAccountCtrl', 'ConsumerAccountCtrl', 'CreditMarginAccountCtrl', 'FoodSafetyAccountCtrl',
