@@ -19,6 +19,10 @@ import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 import { registerWithdraw } from './withdraw';
+import { registerFavourites } from './favourites';
+import { registerInvitation } from './invitation';
+import { registerLogistics } from './logistics';
+import { registerMemberService } from './memberService';
 
 /** Every action and stored query the local back-end answers. Sections add their own register call here. */
 export function createHandlerTable(): HandlerTable {
@@ -43,5 +47,9 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerFavourites(table);
+  registerInvitation(table);
+  registerLogistics(table);
+  registerMemberService(table);
   return table;
 }
