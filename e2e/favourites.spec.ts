@@ -1,4 +1,5 @@
-import { expect, test, waitForRequest, type Locator, type Page, signIn } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
 
 const open = (page: Page, path: string) => page.evaluate((p) => (window as any).__fleet.get('router').push(p), path);
 

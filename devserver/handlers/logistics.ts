@@ -1,7 +1,6 @@
 import type { DemoData, Row } from '../data';
 import { AREA_TABLE, LOGISTICS_STATES, LOGISTICS_TABLE } from '../fixtures/logistics';
-import type { PaymentCallBack } from './paymentCallBacks';
-import { resource, type HandlerTable } from './types';
+import { callback, callbackRefusal, resource, type CallbackContext, type HandlerTable } from './types';
 
 export const DEPOSIT_CALL_BACK = 'com.ry.logisticsinfo.callback.PaymentDepositCallBack';
 
@@ -25,24 +24,26 @@ function orderRow(data: DemoData, row: Row): Row {
   return { ...order, STATUSNAME: LOGISTICS_STATES[text(STATUS)] ?? '', TOADDRES: text(area?.ADDRES) + text(row.TO_ADDRES) };
 }
 
+const orderOf = (data: DemoData, business: Record<string, unknown>) => data.table(LOGISTICS_TABLE).find((row) => row.ID === text(business.order_id));
+
 /** The deposit step: the carrier takes an open order by paying exactly its deposit. */
-export const depositCallBack: PaymentCallBack = {
-  refuse(business, payment, data) {
-    const order = data.table(LOGISTICS_TABLE).find((row) => row.ID === text(business.order_id));
-    if (!order) return '物流订单不存在';
-    if (text(order.STATUS) !== '1') return '该订单已被接单';
-    if (text(business.member_id) !== payment.memberId) return '接单人与付款人不一致';
-    if (Number(order.DEPOSIT) !== payment.fen) return '押金金额不正确';
-    return null;
-  },
-  complete(business, payment, data) {
-    const order = data.table(LOGISTICS_TABLE).find((row) => row.ID === text(business.order_id));
-    if (order) Object.assign(order, { STATUS: '3', CARRIER_ID: payment.memberId });
-  },
-};
+function depositRefusal({ data, business, memberId, fen }: CallbackContext): string | null {
+  const order = orderOf(data, business);
+  if (!order) return '物流订单不存在';
+  if (text(order.STATUS) !== '1') return '该订单已被接单';
+  if (text(business.member_id) !== memberId) return '接单人与付款人不一致';
+  if (Number(order.DEPOSIT) !== fen) return '押金金额不正确';
+  return null;
+}
 
 /** Open orders by departure and destination, one order, and a carrier's own orders by state. */
 export function registerLogistics(table: HandlerTable): void {
+  callbackRefusal(table, DEPOSIT_CALL_BACK, depositRefusal);
+  callback(table, DEPOSIT_CALL_BACK, ({ data, business, memberId }) => {
+    const order = orderOf(data, business);
+    if (order) Object.assign(order, { STATUS: '3', CARRIER_ID: memberId });
+  });
+
   resource(table, 'logistics_orders', ({ params, data }) => {
     const match = DEPARTURE_CONDITION.exec(text(params.departurePlace));
     if (!match) return refused;

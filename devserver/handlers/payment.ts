@@ -1,8 +1,7 @@
 import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { ACCOUNT_TABLE, ORDER_TABLE, PAY_CHANNEL_TABLE, PAYMENT_TABLE } from '../fixtures/wallet';
-import { callBackOf } from './paymentCallBacks';
-import { action, resource, type HandlerTable, type Reply } from './types';
+import { action, callbackRefusalOf, resource, runCallback, type HandlerTable, type Reply } from './types';
 
 export const PAYMENT_CLASS = 'com.ry.app_plugins_common.pay.PayMentWebApi';
 export const PASSWORD_CHECK = 'nesk.app_plugins.common.payment.getUserInfoByPasswordAndMemberid';
@@ -112,9 +111,8 @@ export function registerPayment(table: HandlerTable): void {
       if (typeof business !== 'object' || business === null || Array.isArray(business)) return { code: '1', msg: '业务数据不正确' };
       const payments = data.table(PAYMENT_TABLE);
       if (payments.some((row) => row.PAY_ID === payId)) return { code: '1', msg: '该订单已支付' };
-      const callBack = callBackOf(business as Row);
-      const paid = { memberId, fen };
-      const refusal = callBack?.refuse(business as Row, paid, data) ?? null;
+      const step = { data, business: business as Record<string, unknown>, memberId, fen, payId, now };
+      const refusal = callbackRefusalOf(table, step);
       if (refusal !== null) return { code: '1', msg: refusal };
 
       const record = { PAY_ID: payId, MEMBERID: memberId, OUT_ACCOUNT_CODE: outCode, IN_ACCOUNT_CODE: inCode, PAY_FEN: fen, PAY_TYPE: fields.get('pay_type') ?? '', BUSINESS: business, PAYTIME: now.toISOString() };
@@ -125,7 +123,7 @@ export function registerPayment(table: HandlerTable): void {
         out.BALANCE = Number(out.BALANCE) - fen;
         if (into) into.BALANCE = Number(into.BALANCE) + fen;
         payments.push({ ...record, STATUS: 'paid' });
-        callBack?.complete(business as Row, paid, data);
+        runCallback(table, step);
         return { code: '0', msg: '支付成功', account_type_code: 'SYSTEM_ACCOUNT' };
       }
       const reply = channelReply(outCode, payId, fields.get('openid') ?? '');

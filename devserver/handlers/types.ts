@@ -31,6 +31,10 @@ export type ResourceHandler = (ctx: ResourceContext) => Array<Record<string, unk
 export interface HandlerTable {
   actions: Map<string, ActionHandler>;
   resources: Map<string, ResourceHandler>;
+  /** Demo effects keyed by `success_call_back` class, run after a payment or transfer succeeded. */
+  callbacks: Map<string, CallbackEffect>;
+  /** Checks of server steps that refuse a payment before any money moves (an order already taken, ...). */
+  callbackRefusals?: Map<string, CallbackRefusal>;
 }
 
 export function action(table: HandlerTable, serverClass: string, handler: ActionHandler): void {
@@ -41,4 +45,48 @@ export function action(table: HandlerTable, serverClass: string, handler: Action
 export function resource(table: HandlerTable, rcode: string, handler: ResourceHandler): void {
   if (table.resources.has(rcode)) throw new Error(`resource ${rcode} is handled twice`);
   table.resources.set(rcode, handler);
+}
+
+/** What a demo effect of a `success_call_back` class gets once its payment or transfer has gone through. */
+export interface CallbackContext {
+  data: DemoData;
+  /** The business record sent with the payment or transfer. */
+  business: Record<string, unknown>;
+  /** The paying member's id. */
+  memberId: string;
+  /** The amount paid, in fen. */
+  fen: number;
+  /** The payment's `pay_id`, or the transfer's pay id. */
+  payId: string;
+  now: Date;
+}
+
+export type CallbackEffect = (ctx: CallbackContext) => void;
+
+/** Registers the demo effect of a server step named as `success_call_back` (share booking, sign-up, ...). */
+export function callback(table: HandlerTable, serverClass: string, effect: CallbackEffect): void {
+  if (table.callbacks.has(serverClass)) throw new Error(`call-back ${serverClass} is handled twice`);
+  table.callbacks.set(serverClass, effect);
+}
+
+/** Runs the effect of the business record's `success_call_back`, if the demo knows that class. */
+export function runCallback(table: HandlerTable, ctx: CallbackContext): void {
+  const name = ctx.business.success_call_back;
+  if (typeof name === 'string') table.callbacks.get(name)?.(ctx);
+}
+
+/** Why the server step would refuse the payment, asked before any money moves; null lets it through. */
+export type CallbackRefusal = (ctx: CallbackContext) => string | null;
+
+/** Registers the check of a server step that can refuse a payment outright. */
+export function callbackRefusal(table: HandlerTable, serverClass: string, refuse: CallbackRefusal): void {
+  table.callbackRefusals ??= new Map();
+  if (table.callbackRefusals.has(serverClass)) throw new Error(`call-back check ${serverClass} is handled twice`);
+  table.callbackRefusals.set(serverClass, refuse);
+}
+
+/** The refusal of the business record's `success_call_back`, or null. */
+export function callbackRefusalOf(table: HandlerTable, ctx: CallbackContext): string | null {
+  const name = ctx.business.success_call_back;
+  return typeof name === 'string' ? (table.callbackRefusals?.get(name)?.(ctx) ?? null) : null;
 }

@@ -1,19 +1,14 @@
-import { sqlLikeLiteral, sqlLiteral } from '@/sdk/sqlQuote';
 import type { OpenRoute } from '@/common/router';
 import type { DriverLocation } from '@/sdk/Authen';
+import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
 import { text } from '@/app_plugins/common/payment/walletRecords';
-
-// No SQL dialect can read an escape once backslashes and control characters are gone.
-const literalValue = (value: string) => value.replace(/[\\\u0000-\u001f\u007f]/g, '');
-const containing = (column: string, value: string) => ` and ${column} like ${sqlLikeLiteral(literalValue(value))}`;
-const equalTo = (column: string, value: string) => ` and ${column}=${sqlLiteral(literalValue(value))}`;
 
 /** The order search: the departure and the destination each narrow the open orders; neither lists them all. */
 export function departureCondition(departure: string, destination: string): string {
-  let condition = '';
-  if (departure !== '') condition += containing('from_addres', departure);
-  if (destination !== '') condition += containing('to_addres', destination);
-  return condition;
+  return allOf(
+    departure !== '' && sqlCondition` and from_addres like ${sql.like(departure)}`,
+    destination !== '' && sqlCondition` and to_addres like ${sql.like(destination)}`,
+  );
 }
 
 export type ReceiveTab = 'all' | 'moving' | 'received';
@@ -27,7 +22,7 @@ export const RECEIVE_TABS: ReadonlyArray<{ key: ReceiveTab; name: string; status
 /** The carrier's orders of one tab: all of them, or those of one state of the order table. */
 export function receiveCondition(tab: ReceiveTab): string {
   const status = RECEIVE_TABS.find((each) => each.key === tab)?.status ?? '';
-  return status === '' ? '' : equalTo('info.status', status);
+  return status === '' ? '' : sqlCondition` and info.status=${sql.text(status)}`;
 }
 
 /** Driving directions in the map app from the device position to the order's destination. */

@@ -3,7 +3,7 @@ import { isRecord, replyRows, text } from '@/app_plugins/common/payment/walletRe
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { ToolsService } from '@/sdk/toolsService';
 
 export const LOGOUT_INFO = 'com.ry.frame.member.getMemberLogoutInfo';
@@ -30,7 +30,7 @@ export function MmeberLogoutCtrl(services: {
   const statusName = computed(() => STATUS_NAMES[status.value] ?? '');
 
   function load(): void {
-    const codition = ' and ry_mobliemenuid=' + sqlLiteral('logout');
+    const codition = sqlCondition` and ry_mobliemenuid=${sql.text('logout')}`;
     void ajax.ajaxToJson(actions.excuteResource('contentdetailsbycode', { codition }, 'none', 'none'), (reply) => {
       pData.notice = text(replyRows(reply)[0]?.DETAILED);
     });
