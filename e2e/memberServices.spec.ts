@@ -70,3 +70,16 @@ test('a cancellation request is refused without a reason, then submitted and fol
   await expect(page.getByRole('button', { name: '确定注销' })).toHaveCount(0);
   await expect(page.getByPlaceholder('注销原因')).toHaveAttribute('readonly');
 });
+
+test('inside the shell a free code is shared to QQ', async ({ page }) => {
+  await page.addInitScript(() => ((window as any).__fakeDeviceOptions = { platform: 'android' }));
+  await page.goto('/');
+  await signIn(page, { open: false });
+  await open(page, '/member/invitation');
+  const free = page.locator('[data-test=free-code]', { hasText: 'XF00001' });
+  await expect(free.locator('[data-test=share-weixin]')).toBeVisible();
+  await free.locator('[data-test=share-qq]').click();
+  await expect(page.locator('.van-toast__text', { hasText: '分享成功' })).toBeVisible();
+  const calls: string[] = await page.evaluate(() => (window as any).__device.calls);
+  expect(calls.filter((call) => call.startsWith('share qq'))).toHaveLength(1);
+});
