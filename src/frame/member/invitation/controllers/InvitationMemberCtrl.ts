@@ -10,7 +10,7 @@ import type { Ui } from '@/sdk/ui';
 import { invitationGroups, type InvitationEntry, type InvitationGroup } from '../invitationGroups';
 
 export interface InvitationServices {
-  appConfig: Pick<AppConfig, 'isDerive' | 'baseUrl'>;
+  appConfig: Pick<AppConfig, 'isDerive' | 'baseUrl' | 'appOrg'>;
   actionManagerService: Pick<ActionManagerService, 'excuteResource' | 'submitDelInveMember' | 'changeMemberTypeWebApi'>;
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
   toolsService: Pick<ToolsService, 'tips'>;
@@ -33,8 +33,8 @@ export function InvitationMemberCtrl(services: InvitationServices) {
     groups: [] as InvitationGroup[],
     /** Unset until the server's value arrives. */
     variables: {} as Partial<Record<ShareVariable, string>>,
-    /** Which input row the member sees: a producer without an organisation of its own joins one. */
-    canJoin: memberType === '3' && text(member.ORGCODE) === 'org',
+    /** A producer without an organisation of its own (the app's own organisation code) may join one. */
+    canJoin: memberType === '3' && text(member.ORGCODE) === services.appConfig.appOrg,
     producerCode: '',
     orgCode: '',
     joining: false,
