@@ -20,9 +20,11 @@ async function swipeLeft(target: Locator): Promise<void> {
   });
 }
 
-test('a content favourite shows under its kind and is deleted after the confirm', async ({ page, backend }) => {
+test('a content item collected on its detail shows under its kind, opens its detail and is deleted after the confirm', async ({ page, backend }) => {
   await signIn(page);
-  await page.evaluate(() => (window as any).__fleet.get('RyCommonService').addCollection({ id: 'T1', memberid: '20001', type: 'content' }));
+  await open(page, '/more/contentdetails/CT101');
+  await expect(page.locator('[data-test=article-title]')).toHaveText('合作社冷库正式启用');
+  await page.locator('[data-test=collect]').click();
   await expect(page.locator('.van-toast__text', { hasText: '收藏成功！' })).toBeVisible();
 
   await open(page, '/member/favorites');
@@ -37,16 +39,26 @@ test('a content favourite shows under its kind and is deleted after the confirm'
   await page.locator('.ctl-select__entry', { hasText: '资讯' }).click();
   await expect(kinds).toContainText('资讯');
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toContainText('冬季车辆保养');
+  await expect(rows.first()).toContainText('合作社冷库正式启用');
+  await expect(rows.first().locator('img')).toHaveAttribute('src', /\/files\/Image\/coop_store\.jpg$/);
+
+  await rows.first().locator('.favorite-item__title').click();
+  await expect(page.locator('[data-test=article-title]')).toHaveText('合作社冷库正式启用');
+  // Leaving the member section dropped the screen: back on it, the first kind shows again.
+  await page.goBack();
+  await expect(kinds).toContainText('商品');
+  await kinds.click();
+  await page.locator('.ctl-select__entry', { hasText: '资讯' }).click();
+  await expect(rows).toHaveCount(1);
 
   await swipeLeft(rows.first().locator('.favorite-item__body'));
   await rows.first().getByRole('button', { name: '删除' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: '确定要删除吗？' });
   await dialog.getByRole('button', { name: '确定' }).click();
-  const removed = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteSql');
+  const removed = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteSql', (r) => String(r.fields.param).includes('"d"'));
   expect(JSON.parse(String(removed.fields.param))[0].TABLENAME).toBe('ry_MemberCollection');
   await expect(rows).toHaveCount(0);
-  expect(backend.local.demo().table('RY_MEMBERCOLLECTION')).toEqual([]);
+  expect(backend.local.demo().table('ry_membercollection')).toEqual([]);
 });
 
 test('a visitor leaves a product offer on the cooperation form', async ({ page, backend }) => {

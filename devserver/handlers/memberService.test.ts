@@ -21,8 +21,8 @@ const update = (record: unknown, data: Data) => call(UPDATE_CLASS, { param: JSON
 describe('favourites of the local back-end', () => {
   it('keeps the favourite action, the collecting inserts, the lists and the delete on one table', async () => {
     const data = createDemoData(seeders);
-    await call(COLLECTION_CLASS, { id: 'T1', member_id: '20001', type: 'content' }, data);
-    const insert = { ROWS: [{ COLUMNS: [{ member_id: '20001' }, { type: 'content' }, { collectionid: 'T2' }, { createdate: 'now()' }], ID: 'F-NEW', STATUS: 'i' }], TABLENAME: 'ry_membercollection' };
+    await call(COLLECTION_CLASS, { id: 'CT101', member_id: '20001', type: 'content' }, data);
+    const insert = { ROWS: [{ COLUMNS: [{ member_id: '20001' }, { type: 'content' }, { collectionid: 'CT301' }, { createdate: 'now()' }], ID: 'F-NEW', STATUS: 'i' }], TABLENAME: 'ry_membercollection' };
     expect(await update(insert, data)).toEqual({ CODE: '0', MESS: '' });
     expect(data.table(FAVOURITES_TABLE)).toHaveLength(2);
 
@@ -32,7 +32,7 @@ describe('favourites of the local back-end', () => {
       ['资讯', 'me_collection_content', 'more.contentdetails'],
     ]);
     const listed = await query('me_collection_content', { member_id: '20001' }, data);
-    expect(listed.map((row) => [row.COLLECTIONID, row.TITLE])).toEqual([['T1', '冬季车辆保养'], ['T2', '社员注销须知']]);
+    expect(listed.map((row) => [row.COLLECTIONID, row.TITLE])).toEqual([['CT101', '合作社冷库正式启用'], ['CT301', '入社办事指南']]);
     expect(await query('me_collection_content', { member_id: '20002' }, data)).toEqual([]);
     expect(await query('me_collection_commodity', { member_id: '20001' }, data)).toEqual([]);
 

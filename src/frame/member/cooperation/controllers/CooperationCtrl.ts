@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { isRecord, replyRows, text } from '@/app_plugins/common/payment/walletRecords';
+import { replyRows, text } from '@/app_plugins/common/payment/walletRecords';
+import { isSuccessReply, refusalText } from '@/sdk/replies';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import { formatRySqlParams, formatRySqlParamsToArr, formatRySqlupdateRow } from '@/sdk/tableUpdate';
@@ -95,12 +96,12 @@ export function CooperationCtrl(services: CooperationServices) {
     }
     pData.sending = true;
     await ajax.ajaxToJson(actions.excuteRyUpdate(cooperationRecord(tools.uuid(), form)), (reply) => {
-      if (isRecord(reply) && text(reply.CODE) === '0') {
+      if (isSuccessReply(reply)) {
         Object.assign(form, { contacts: '', phone: '', category: '', detailed: '' });
         tools.tips('提交成功', 1000);
         return;
       }
-      tools.tips(text(reply?.MESS) || '操作失败', 1000);
+      tools.tips(refusalText(reply), 1000);
     });
     pData.sending = false;
   }

@@ -1,15 +1,13 @@
 import { computed, reactive } from 'vue';
-import { isRecord, replyRows, text } from '@/app_plugins/common/payment/walletRecords';
+import { replyRows, text } from '@/app_plugins/common/payment/walletRecords';
 import type { OpenRoute } from '@/common/router';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
-import { formatRySqlParams, formatRySqlParamsToArr, formatRySqlupdateRow } from '@/sdk/tableUpdate';
+import { favouriteDelete } from '@/sdk/favourites';
+import { isSuccessReply, refusalText } from '@/sdk/replies';
 import type { ToolsService } from '@/sdk/toolsService';
 import type { Ui } from '@/sdk/ui';
-
-/** The favourites table as the delete names it; the collecting screens write `ry_membercollection`. */
-export const FAVOURITES_TABLE = 'ry_MemberCollection';
 
 export interface FavouriteKind {
   ID: string;
@@ -26,16 +24,6 @@ export interface FavoritesServices {
   ui: Pick<Ui, 'confirm'>;
   Authen: Pick<Authen, 'getUserId'>;
   openRoute: OpenRoute;
-}
-
-export function deleteRecord(memId: string): string {
-  const table = new formatRySqlParams();
-  const row = new formatRySqlupdateRow();
-  row.setID(memId);
-  row.setStatus('d');
-  table.addRow(row);
-  table.TABLENAME = FAVOURITES_TABLE;
-  return formatRySqlParamsToArr(table);
 }
 
 const kindOf = (row: Record<string, unknown>): FavouriteKind => ({
@@ -86,10 +74,10 @@ export function FavoritesCtrl(services: FavoritesServices) {
     if (!(await services.ui.confirm('', '确定要删除吗？', '确定', '取消'))) return;
     const memId = text(row.MEMID);
     pData.deleting = true;
-    await ajax.ajaxToJson(actions.excuteRyUpdate(deleteRecord(memId)), (reply) => {
+    await ajax.ajaxToJson(favouriteDelete(actions, memId), (reply) => {
       // The row leaves the list only once the server has removed it.
-      if (!isRecord(reply) || text(reply.CODE) !== '0') {
-        services.toolsService.tips(text(reply?.MESS) || text(reply?.MSG) || '操作失败', 1000);
+      if (!isSuccessReply(reply)) {
+        services.toolsService.tips(refusalText(reply), 1000);
         return;
       }
       const at = pData.rows.findIndex((shown) => text(shown.MEMID) === memId);

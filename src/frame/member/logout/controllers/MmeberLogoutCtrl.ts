@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
-import { isRecord, replyRows, text } from '@/app_plugins/common/payment/walletRecords';
+import { replyRows, text } from '@/app_plugins/common/payment/walletRecords';
+import { isSuccessReply, refusalText } from '@/sdk/replies';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
@@ -50,12 +51,12 @@ export function MmeberLogoutCtrl(services: {
     }
     pData.sending = true;
     await ajax.ajaxToJson(actions.submitLogoutInfo(memberid, pData.application.REASONS), (reply) => {
-      if (isRecord(reply) && text(reply.CODE ?? reply.code) === '0') {
+      if (isSuccessReply(reply)) {
         tools.tips('您的注销申请已提交，请等待审核!', TIP_MS);
         load();
         return;
       }
-      tools.tips(text(reply?.MSG) || text(reply?.msg) || '操作失败', TIP_MS);
+      tools.tips(refusalText(reply), TIP_MS);
     });
     pData.sending = false;
   }

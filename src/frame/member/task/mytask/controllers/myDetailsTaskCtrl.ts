@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { isRecord, text } from '@/app_plugins/common/payment/walletRecords';
+import { text } from '@/app_plugins/common/payment/walletRecords';
+import { isSuccessReply } from '@/sdk/replies';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
@@ -11,7 +12,7 @@ export function myDetailsTaskCtrl(
 ) {
   const pData = reactive({ view: '' });
   void services.ajaxManager.ajaxToJson(services.actionManagerService.getTaskDetails(text(services.Authen.getUserId()), route.UTID), (reply) => {
-    if (isRecord(reply) && text(reply.CODE) === '0') pData.view = text(reply.VIEW);
+    if (isSuccessReply(reply)) pData.view = text(reply?.VIEW);
   });
   return { pData };
 }
