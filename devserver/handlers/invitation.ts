@@ -2,12 +2,10 @@ import { DISTRIBUTION_TABLE, FARM_ORG_TABLE, INVITATION_TABLE, OWN_CODE_TABLE } 
 import { MEMBER_TABLE } from '../fixtures/members';
 import type { DemoData } from '../data';
 import { yuanTextToFen } from './payment';
-import { action, resource, type HandlerTable, type Reply } from './types';
+import { action, resource, type HandlerTable, type Reply, valueText as text } from './types';
 
 export const DELETE_INVITED_CLASS = 'com.ry.frame.webapi.member.SubmitDelInveMember';
 export const CHANGE_TYPE_CLASS = 'com.ry.frame.webapi.member.ChangeMemberTypeWebApi';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Invitation codes, the removal of an invited member, a producer's joining of a farm organisation, and the distribution levels. */
 export function registerInvitation(table: HandlerTable): void {

@@ -1,6 +1,6 @@
 import type { DemoData, Row } from '../data';
 import { AREA_TABLE, LOGISTICS_STATES, LOGISTICS_TABLE } from '../fixtures/logistics';
-import { callback, callbackRefusal, resource, type CallbackContext, type HandlerTable } from './types';
+import { callback, callbackRefusal, resource, type CallbackContext, type HandlerTable, valueText as text } from './types';
 
 export const DEPOSIT_CALL_BACK = 'com.ry.logisticsinfo.callback.PaymentDepositCallBack';
 
@@ -9,8 +9,6 @@ const LITERAL = "'%((?:[^']|'')*)%'";
 const DEPARTURE_CONDITION = new RegExp(`^(?: and from_addres like ${LITERAL})?(?: and to_addres like ${LITERAL})?$`);
 const STATUS_CONDITION = /^ and info\.status='([34])'$/;
 const refused = { reply: { CODE: '1', MSG: '查询条件不正确', DATA: [] } };
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** LIKE as the database reads it: "%" any run, "_" any one character, everything else itself. */
 function likeMatcher(pattern: string): RegExp {

@@ -1,6 +1,6 @@
 import { MEMBER_TABLE } from '../fixtures/members';
 import { COMPLAINT_TABLE, LOGOUT_TABLE, TASK_TABLE } from '../fixtures/memberService';
-import { action, resource, type HandlerTable, type Reply } from './types';
+import { action, resource, type HandlerTable, type Reply, valueText as text } from './types';
 
 export const COMPLAINT_LIST = 'com.ry.mallComplaintManager.MyComplaint';
 export const COMPLAINT_DETAILS = 'com.ry.mallComplaintManager.MyComplaintDetails';
@@ -8,8 +8,6 @@ export const TASK_LIST_CLASS = 'com.ry.frame.webapi.task.GetUserTaskList';
 export const TASK_DETAILS_CLASS = 'com.ry.frame.webapi.task.GetUserTaskDetails';
 export const LOGOUT_INFO = 'com.ry.frame.member.getMemberLogoutInfo';
 export const SUBMIT_LOGOUT_CLASS = 'com.ry.frame.memberlogout.webapi.SubmitLogoutInfoWebApi';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A member's complaints, tasks and membership cancellation. */
 export function registerMemberService(table: HandlerTable): void {

@@ -90,3 +90,6 @@ export function callbackRefusalOf(table: HandlerTable, ctx: CallbackContext): st
   const name = ctx.business.success_call_back;
   return typeof name === 'string' ? (table.callbackRefusals?.get(name)?.(ctx) ?? null) : null;
 }
+
+/** A stored or sent value as text: missing and null read as empty. */
+export const valueText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
