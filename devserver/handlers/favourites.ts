@@ -1,12 +1,13 @@
 import { CONTENT_ITEM_TABLE } from '../fixtures/communityContent';
 import { FAVOURITE_KINDS_TABLE, FAVOURITES_TABLE } from '../fixtures/favourites';
+import { COMMODITY_TABLE } from '../fixtures/mall';
 import type { DemoData, Row } from '../data';
 import { resource, type HandlerTable } from './types';
 
 /** Where the collected things of each kind are described, and how a favourite row shows one. */
 const THINGS: Readonly<Record<string, { table: string; show(thing: Row): Row }>> = {
   content: { table: CONTENT_ITEM_TABLE, show: (thing) => ({ IMAGE: thing.LISTIMGAGE ?? '', TITLE: thing.TITLE ?? '', PRICE: '' }) },
-  commodity: { table: 'MALL_COMMODITY', show: (thing) => ({ IMAGE: thing.IMAGE ?? '', TITLE: thing.NAME ?? thing.TITLE ?? '', PRICE: thing.PRICE ?? '' }) },
+  commodity: { table: COMMODITY_TABLE, show: (thing) => ({ IMAGE: thing.LISTIMAGE ?? '', TITLE: thing.NAME ?? '', PRICE: thing.PRICE ?? '' }) },
 };
 
 /** A member's favourites of one kind, newest first; a favourite whose thing is gone is not listed. */

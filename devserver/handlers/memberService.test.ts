@@ -35,6 +35,10 @@ describe('favourites of the local back-end', () => {
     expect(listed.map((row) => [row.COLLECTIONID, row.TITLE])).toEqual([['CT101', '合作社冷库正式启用'], ['CT301', '入社办事指南']]);
     expect(await query('me_collection_content', { member_id: '20002' }, data)).toEqual([]);
     expect(await query('me_collection_commodity', { member_id: '20001' }, data)).toEqual([]);
+    await call(COLLECTION_CLASS, { id: 'G1', member_id: '20001', type: 'commodity' }, data);
+    expect(await query('me_collection_commodity', { member_id: '20001' }, data)).toEqual([
+      expect.objectContaining({ COLLECTIONID: 'G1', TITLE: '东北黄玉米种子 1kg 高产抗倒伏', PRICE: 38 }),
+    ]);
 
     const removal = { ROWS: [{ COLUMNS: [], ID: listed[0].MEMID, STATUS: 'd' }], TABLENAME: 'ry_MemberCollection' };
     expect(await update(removal, data)).toEqual({ CODE: '0', MESS: '' });
