@@ -2,7 +2,6 @@ import type { DemoData, Row } from '../data';
 import {
   ADDRESS_TABLE,
   CART_TABLE,
-  COMMODITY_TABLE,
   COUPON_TABLE,
   FORMAT_TABLE,
   FREIGHT_TABLE,
@@ -11,6 +10,7 @@ import {
   PAY_SCHEME_TABLE,
   RECOMMEND_TABLE,
 } from '../fixtures/commodity';
+import { COMMODITY_TABLE } from '../fixtures/mall';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { fleetTime } from '../fixtures/vehicles';
 import { ORDER_TABLE } from '../fixtures/wallet';
