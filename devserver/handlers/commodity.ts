@@ -32,6 +32,7 @@ export const ORDER_CALL_BACK = 'com.ry.frame.order.process.OrderBusinessCallBack
 const COMIDS = /^((?:'[A-Za-z0-9_-]+',)*)''$/;
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const PAY_WINDOW_MS = 30 * 60_000;
+const ORDER_FLAGS = ['STOCK', 'DATES', 'CANCEL', 'CAR_RENTAL_TYPE', 'SCAN_IN', 'SUPPER_RETURN', 'CAN_STACK', 'IS_GROUP', 'PLAY', 'SEAT', 'EVERY_SUNDAY', 'DIFF_INSTR'];
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const refused = (msg: string): Reply => ({ CODE: '1', MSG: msg });
@@ -126,8 +127,10 @@ export function registerCommodity(table: HandlerTable): void {
   resource(table, 'comdDetailById', ({ params, data }) => {
     const row = commodity(data, text(params.cid));
     if (!row) return [];
-    const { ID, NAME, PRICE, DISCOUNT, LISTIMAGE, MAINIMAGES, DETILIMAGES, ISPOSTAGE, SALENUMBER, MALL_CLASS } = row;
-    return [{ ID, NAME, PRICE, DISCOUNT, LISTIMAGE, MAINIMAGES, DETILIMAGES, ISPOSTAGE, SALENUMBER, MALL_CLASS }];
+    const { ID, NAME, PRICE, DISCOUNT, LISTIMAGE, MAINIMAGES, DETILIMAGES, ISPOSTAGE, SALENUMBER, MALL_CLASS, PAYMEOTH } = row;
+    // The order confirmation's page parts read these of the commodity where it has them.
+    const flags = Object.fromEntries(ORDER_FLAGS.filter((key) => row[key] !== undefined).map((key) => [key, row[key]]));
+    return [{ ID, NAME, PRICE, DISCOUNT, LISTIMAGE, MAINIMAGES, DETILIMAGES, ISPOSTAGE, SALENUMBER, MALL_CLASS, PAYMEOTH, ...flags }];
   });
   resource(table, 'getComdSpaceByCid', byCommodity(PARAMETER_TABLE, ({ PARAMENAME, PARAMEVALUE }) => ({ PARAMENAME, PARAMEVALUE })));
   resource(table, 'getComdityPageNames', byCommodity(PACKAGE_TABLE, ({ ID, TITLE }) => ({ ID, TITLE })));
