@@ -22,12 +22,12 @@ test('from a commodity list a visitor buys a format, signs in on the way, choose
   await expect(detail.locator('.freight')).toHaveText('邮费:￥10.00');
   await expect(detail).toContainText('已售1250件');
   await expect(detail.locator('.comd-details__rich')).toContainText('草原散养黄牛');
+  await page.waitForTimeout(1000);
+  await screenshot(page, 'commodity-detail');
   await detail.getByRole('tab', { name: '产品参数' }).click();
   await expect(detail.locator('.comd-details__params li')).toHaveCount(3);
   await detail.getByRole('tab', { name: '配套推荐' }).click();
   await expect(detail.locator('[data-test="comd-cell"]')).toHaveCount(2);
-  await page.waitForTimeout(1000);
-  await screenshot(page, 'commodity-detail');
 
   await detail.locator('.comd-details__footer .comd-details__buy').click();
   const popup = page.locator('.comd-format-popup');
@@ -115,6 +115,11 @@ test('a ticket shows the scenic page part, the address screen chooses for the or
   await expect(addresses.locator('.select-recv-addres__row')).toHaveCount(2);
   await expect(addresses.locator('.select-recv-addres__row').first()).toContainText('收获地址:胜利大街 18 号');
   await screenshot(page, 'select-address');
+  await addresses.locator('.select-recv-addres__row', { hasText: '红军街' }).click();
+  // Back on the confirmation without a parameter record: the pending ticket again.
+  await expect.poll(() => currentRoute(page)).toBe('payment.comdConfirmPayment');
+  await expect(confirm.locator('.confirm-payment__total')).toHaveText('总价:￥60.00');
+  expect(await page.evaluate(() => sessionStorage.getItem('commdityService.address'))).toContain('"ID":"AD2"');
 
   await go(page, 'commodity.comdFormat', 'G5');
   await expect(page.locator('.comd-format-page__row')).toHaveText(['原味', '香辣']);
