@@ -189,8 +189,7 @@ test.describe('every screen reads, taps and types without a mouse or good eyes',
     await settings.locator('.security-setting__question').click();
     await expect(page.locator('select[name="questionCode"]')).toBeVisible();
     await expectAccessible(page, 'security question');
-    await page.keyboard.press('Escape');
-    await go(page, 'member.setting');
+    await page.locator('.security-popup').getByRole('button', { name: '取消' }).click();
     await settings.locator('.security-setting__phone').click();
     await expect(page.locator('.bound-phone')).toBeVisible();
     await expectAccessible(page, 'bound phone');

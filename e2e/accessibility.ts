@@ -63,8 +63,13 @@ function findTouchAndKeyboardFaults(minTarget: number): string[] {
     const key = Object.getOwnPropertySymbols(el).find((symbol) => symbol.description === '_vei');
     const listeners = key ? (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] : undefined;
     if (!listeners?.onClick || !shown(el)) continue;
-    // The dimmed backdrop of a popup only closes it; the popup's own close control is what a keyboard uses.
+    // The UI kit's own surfaces that take taps without being controls: a popup's dimmed backdrop (its
+    // close control and Escape serve a keyboard), the sides of the navigation bar (they pass taps on
+    // to the buttons in them) and the pictures beside a field's input.
     if (el.matches('.van-overlay, .van-popup, .van-toast, .van-swipe__track, .van-swipe, .van-picker__columns')) continue;
+    if (el.matches('.van-nav-bar__left, .van-nav-bar__right, .van-field__left-icon, .van-field__right-icon')) continue;
+    // One tab of a tab list is in the Tab order at a time.
+    if (el.getAttribute('role') === 'tab' && el.closest('[role="tablist"]')?.querySelector('[role="tab"]:not([tabindex="-1"])')) continue;
     // A label hands its taps to its field; a wrapper whose taps come from the controls inside it is no control itself.
     if (el.matches('label') || el.querySelector(`${NATIVE}, [role][tabindex]:not([tabindex="-1"])`)) continue;
     if (!interactive(el) && !el.closest(NATIVE)) faults.push(`answers a tap but not a keyboard: ${describe(el)}`);
