@@ -40,12 +40,15 @@ export interface LoggedRequest {
   reply: string | undefined;
 }
 
-/** A path segment list made only of letters, digits, "_" and "-": nothing else becomes a folder. */
+/**
+ * A path segment list made only of letters, digits, "_" and "-": nothing else becomes a folder.
+ * Empty segments (the doubled "/" some screens send) are dropped, as a file system reads them.
+ */
 export function safeSavePath(savePath: string): string | null {
-  const trimmed = savePath.replace(/^\/+|\/+$/g, '');
-  if (trimmed === '') return null;
-  const segments = trimmed.split('/');
-  return segments.every((s) => /^[A-Za-z0-9_-]+$/.test(s)) ? segments.join('/') : null;
+  const segments = savePath.split('/');
+  if (!segments.every((s) => s === '' || /^[A-Za-z0-9_-]+$/.test(s))) return null;
+  const kept = segments.filter((s) => s !== '');
+  return kept.length === 0 ? null : kept.join('/');
 }
 
 export interface LocalBackend {

@@ -100,7 +100,10 @@ describe('upload', () => {
     ['/files/a_b-c/', 'files/a_b-c'],
     ['files/../etc', null],
     ['files/a b', null],
-    ['files//x', null],
+    ['files//MALL_COPE_ARTICLE//A1//vex_c_enclosure', 'files/MALL_COPE_ARTICLE/A1/vex_c_enclosure'],
+    ['files//..//x', null],
+    ['files//./x', null],
+    ['//', null],
     ['', null],
   ])('save path %j → %j', (input, expected) => {
     expect(safeSavePath(input)).toBe(expected);

@@ -13,6 +13,7 @@ import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
 import { registerRecords } from './records';
 import { registerRedPacket } from './redPacket';
+import { registerRegions } from './regions';
 import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
@@ -22,7 +23,7 @@ import { registerWithdraw } from './withdraw';
 
 /** Every action and stored query the local back-end answers. Sections add their own register call here. */
 export function createHandlerTable(): HandlerTable {
-  const table: HandlerTable = { actions: new Map(), resources: new Map() };
+  const table: HandlerTable = { actions: new Map(), resources: new Map(), callbacks: new Map() };
   registerCore(table);
   registerWidgets(table);
   registerTools(table);
@@ -43,5 +44,6 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerRegions(table);
   return table;
 }

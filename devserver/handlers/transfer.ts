@@ -3,7 +3,7 @@ import { MEMBER_TABLE } from '../fixtures/members';
 import { TRANSFER_TABLE } from '../fixtures/transfer';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
 import { yuanTextToFen } from './payment';
-import { action, resource, type HandlerTable, type Reply } from './types';
+import { action, resource, runCallback, type HandlerTable, type Reply } from './types';
 
 export const TRANSFER_CLASS = 'com.ry.app_plugins_common.virement.VirementWebApi';
 export const SYSTEM_ACCOUNTS = 'nesk_all_account_class_info';
@@ -82,6 +82,7 @@ export function registerTransfer(table: HandlerTable): void {
         BUSINESS: business,
         TIME: now.toISOString(),
       });
+      runCallback(table, { data, business, memberId: String(outMember.ID), fen, payId, now });
       return { code: '0', msg: '转账成功', out_pay_id: payId };
     },
   });

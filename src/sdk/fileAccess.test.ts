@@ -100,11 +100,18 @@ describe('luUpload', () => {
     expect(toasts).toEqual([[UPLOAD_FAILED_TEXT, 1000]]);
   });
 
-  it.each(['/files/../etc', 'files/a b/c', '', '/files/RY_MEMBER/<x>'])('sends nothing into the folder %j', async (savePath) => {
+  it.each(['/files/../etc', 'files//./x', 'files//..//x', 'files/a b/c', '', '//', '/files/RY_MEMBER/<x>'])('sends nothing into the folder %j', async (savePath) => {
     const { files, upload } = setup();
     const outcome = await files.luUpload([picked('a.png', savePath)]);
     expect(upload.calls).toHaveLength(0);
     expect(outcome.failures).toHaveLength(1);
+  });
+
+  it('sends into a folder the server names with doubled slashes, unchanged', async () => {
+    const { files, upload } = setup();
+    void files.luUpload([picked('a.png', 'files//MALL_COPE_ARTICLE//A1//vex_c_enclosure')]);
+    await flush();
+    expect(upload.calls[0].fields).toContainEqual(['savePath', 'files//MALL_COPE_ARTICLE//A1//vex_c_enclosure']);
   });
 
   it('sends a device file by file transfer with its name and the member fields', async () => {
@@ -150,5 +157,10 @@ describe('uploadFolder', () => {
     [['files', 'a/b'], null],
   ])('%j gives %j', (segments, folder) => {
     expect(uploadFolder(segments)).toBe(folder);
+  });
+
+  it('joins by a doubled slash when asked', () => {
+    expect(uploadFolder(['files', 'MALL_COPE_ARTICLE', 'A1', 'vex_c_enclosure'], '//')).toBe('/files//MALL_COPE_ARTICLE//A1//vex_c_enclosure');
+    expect(uploadFolder(['files', '..', 'x'], '//')).toBeNull();
   });
 });

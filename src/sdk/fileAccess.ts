@@ -63,20 +63,22 @@ const DEVICE_FILE_MIME = 'audio/mp3';
 const SAFE_SEGMENT = /^[A-Za-z0-9_-]+$/;
 
 /**
- * A server folder made of the given segments, each of letters, digits, "_" and "-" only;
- * null when any segment is anything else, so that no outside value can walk the server's folders.
+ * A server folder made of the given segments, each of letters, digits, "_" and "-" only, joined by
+ * `separator` ("//" for the folders the server names with doubled slashes); null when any segment is
+ * anything else, so that no outside value can walk the server's folders.
  */
-export function uploadFolder(segments: readonly unknown[]): string | null {
+export function uploadFolder(segments: readonly unknown[], separator: '/' | '//' = '/'): string | null {
   if (segments.length === 0) return null;
   const texts = segments.map((s) => (typeof s === 'number' ? String(s) : s));
   if (!texts.every((s): s is string => typeof s === 'string' && SAFE_SEGMENT.test(s))) return null;
-  return '/' + texts.join('/');
+  return '/' + texts.join(separator);
 }
 
+/** A save path of safe segments; empty segments (a doubled "/") are kept as the server names them. */
 function isSafeFolder(savePath: unknown): boolean {
   if (typeof savePath !== 'string') return false;
-  const trimmed = savePath.replace(/^\/+|\/+$/g, '');
-  return trimmed !== '' && trimmed.split('/').every((s) => SAFE_SEGMENT.test(s));
+  const segments = savePath.split('/');
+  return segments.some((s) => s !== '') && segments.every((s) => s === '' || SAFE_SEGMENT.test(s));
 }
 
 function isNone(value: unknown): boolean {

@@ -6,7 +6,7 @@ import type { Authen } from '@/sdk/Authen';
 import { md5Hex } from '@/sdk/digest';
 import { fenToYuan, toFen } from '@/sdk/money';
 import type { FieldValue } from '@/sdk/request';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { isRecord, replyRows, text, type BusinessRecord, type ResultPageParams } from '../payment/walletRecords';
@@ -110,7 +110,7 @@ export function transferScreen(services: TransferScreenServices, route: { params
   const sourceName = computed(() => pData.accounts.find((row) => row.SA_CODE === pData.out_account_code)?.SA_NAME ?? '');
 
   function loadAccounts(): void {
-    const params = { condation: ' and pay_class_code=' + sqlLiteral('SYS_ACCOUNT'), member_id: pData.outMemberid };
+    const params = { condation: sqlCondition` and pay_class_code=${sql.text('SYS_ACCOUNT')}`, member_id: pData.outMemberid };
     void ajax.ajaxToJson(actions.excuteResource(ACCOUNT_QUERY, params, 'none', 'none'), (reply) => {
       const rows = replyRows(reply).map((row) => ({ SA_CODE: text(row.SA_CODE), SA_NAME: text(row.SA_NAME) }));
       if (rows.length === 0) return;
