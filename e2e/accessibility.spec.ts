@@ -227,3 +227,137 @@ test.describe('every screen reads, taps and types without a mouse or good eyes',
     await expectAccessible(page, 'image sets');
   });
 });
+
+/**
+ * Moves the focus with Tab (Shift+Tab when `back`) until it stands on an element that matches the
+ * selector and, when given, is called exactly that (its text, title, label or picture's text);
+ * checks that the focus ring shows there.
+ */
+async function tabTo(page: Page, selector: string, text?: string, back = false): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const found = await page.evaluate(
+      ([s, t]) => {
+        const el = document.activeElement;
+        if (!el?.matches(s)) return false;
+        const names = [el.textContent?.trim(), el.getAttribute('title'), el.getAttribute('aria-label'), el.querySelector('img')?.getAttribute('alt'), el.querySelector('img')?.getAttribute('title')];
+        return t === null || names.includes(t);
+      },
+      [selector, text ?? null] as const,
+    );
+    if (!found) continue;
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+    expect(ring, `focus ring on ${selector} ${text ?? ''}`).not.toBe('none');
+    return;
+  }
+  throw new Error(`Tab never reached ${selector} ${text ?? ''}`);
+}
+
+/** Year, month, day, hours, minutes and seconds of a moment in the fleet's zone, as the pickers list them. */
+function pickerTexts(at: Date): string[] {
+  const t = new Date(at.getTime() + 8 * 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return [String(t.getUTCFullYear()), two(t.getUTCMonth() + 1), two(t.getUTCDate()), two(t.getUTCHours()), two(t.getUTCMinutes()), two(t.getUTCSeconds())];
+}
+
+test('with the keyboard alone: sign in, follow a vehicle, play its track back, clear an alarm', async ({ page, backend }) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  await expect(page.locator('.login-page')).toBeVisible();
+  await tabTo(page, 'input[name="account"]');
+  await page.keyboard.type('13800000000');
+  await tabTo(page, 'input[name="password"]');
+  await page.keyboard.type('123456');
+  await tabTo(page, 'button', '登录');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('监控');
+
+  // Follow a vehicle: the bar's search, the organisation's vehicles, a plate, then its marker.
+  await tabTo(page, '.shell-nav-bar__button', '搜索');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '选择机构' })).toBeVisible();
+  await tabTo(page, '.o-car-item__link', '本机构车辆');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '选择车辆' })).toBeVisible();
+  await tabTo(page, '.car-item', '蒙E12345');
+  await page.keyboard.press('Space');
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+  await expect(page.locator('img.schematic-map__marker')).toBeVisible();
+  await tabTo(page, 'img.schematic-map__marker');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.schematic-map__info')).toContainText('车牌号码:蒙E12345');
+
+  // Its last two hours on the trajectory tab, through the query form and its pickers.
+  await tabTo(page, '.main-tab-bar .van-tabbar-item', '轨迹');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('轨迹');
+  await tabTo(page, '.shell-nav-bar__button', '搜索');
+  await page.keyboard.press('Enter');
+  await tabTo(page, '.trajectory-form button', '选择');
+  await page.keyboard.press('Enter');
+  await tabTo(page, '.o-car-item__link', '本机构车辆');
+  await page.keyboard.press('Enter');
+  await tabTo(page, '.car-item', '蒙E12345');
+  await page.keyboard.press('Enter');
+  // The new form comes in as the list leaves.
+  await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0);
+  await expect(page.locator('.trajectory-form input[name="cph"]')).toHaveValue('蒙E12345');
+
+  const texts = pickerTexts(new Date(Date.now() - 2 * 3600_000));
+  await tabTo(page, 'input[name="starttime"]');
+  await page.keyboard.press('Enter');
+  const start = '.date-time-picker--starttime';
+  const column = (n: number) => `${start} .van-tab__panel-wrapper:not([aria-hidden="true"]) .van-picker-column:nth-child(${n}) .van-picker-column__item`;
+  await expect(page.locator(start)).toBeVisible();
+  for (const [i, text] of texts.slice(0, 3).entries()) {
+    await tabTo(page, column(i + 1), text);
+    await page.keyboard.press('Enter');
+  }
+  await tabTo(page, `${start} button`, '下一步', true);
+  await page.keyboard.press('Enter');
+  for (const [i, text] of texts.slice(3).entries()) {
+    await tabTo(page, column(i + 1), text);
+    await page.keyboard.press('Enter');
+  }
+  await tabTo(page, `${start} button`, '确定', true);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('input[name="starttime"]')).toHaveValue(`${texts[0]}-${texts[1]}-${texts[2]} ${texts[3]}:${texts[4]}:${texts[5]}`);
+  // Focus is back on the field: the end time is now.
+  await tabTo(page, 'input[name="endtime"]');
+  await page.keyboard.press('Enter');
+  await tabTo(page, '.date-time-picker--endtime button', '下一步');
+  await page.keyboard.press('Enter');
+  // The same button now confirms.
+  await expect(page.locator('.date-time-picker--endtime button:focus')).toHaveText('确定');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('input[name="endtime"]')).not.toHaveValue('');
+  await tabTo(page, '.trajectory-form button', '查询');
+  await page.keyboard.press('Enter');
+
+  const controls = page.locator('.trajectory-page__controls');
+  await expect(controls.getByText('时速：5000 km/h')).toBeVisible();
+  await tabTo(page, '.trajectory-page__button', '开始');
+  await page.keyboard.press('Space');
+  await expect(page.locator('.schematic-map__navigator')).toBeVisible();
+  await expect(controls.getByTitle('暂停')).toBeVisible();
+  await tabTo(page, '[role="slider"]');
+  await page.keyboard.press('ArrowRight');
+  await expect(controls.getByText('时速：6000 km/h')).toBeVisible();
+
+  // Clear the newest alarm from its detail.
+  await tabTo(page, '.main-tab-bar .van-tabbar-item', '报警');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('报警列表');
+  await expect(page.locator('.alarm-item').first()).toBeVisible();
+  await tabTo(page, '.alarm-item');
+  const plate = (await page.evaluate(() => document.activeElement?.textContent ?? '')).match(/车牌号(\S+?)驾驶员/)?.[1];
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('报警');
+  await tabTo(page, 'button', '解除');
+  await page.keyboard.press('Space');
+  await expect(page.locator('.screen-reader-only[role="status"]')).toHaveText('报警已解除');
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('报警列表');
+  const cleared = (await backend.log()).filter((r) => r.action === 'com.ry.frame.webapi.ExecuteSql');
+  expect(cleared).toHaveLength(1);
+  expect(plate).toBeTruthy();
+});

@@ -10,6 +10,7 @@ import { followFragmentLinks } from './common/router';
 import { captureWeChatOpenId, closeTopPopup, createBackButtonHandler, runPhase } from './common/startup';
 import { vantUi } from './sdk/ui';
 import { installPopupFocus } from './common/shell/popupFocus';
+import { installKeyPress } from './common/shell/keyPress';
 import type { FakeDeviceOptions } from './platform/fake';
 
 async function choosePlatform(): Promise<Platform> {
@@ -55,6 +56,7 @@ async function boot(): Promise<void> {
   app.mount('#app');
   followFragmentLinks(document, router);
   installPopupFocus(document, () => void closeTopPopup(document));
+  installKeyPress(document);
 
   if (import.meta.env.VITE_E2E === 'true') {
     // Browser tests read the running graph; production builds carry no such handle.

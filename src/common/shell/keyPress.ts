@@ -1,0 +1,20 @@
+const PRESSABLE_ROLES = new Set(['button', 'tab', 'link', 'menuitem', 'option', 'checkbox', 'radio']);
+
+/**
+ * The UI kit marks some of its own elements as buttons or tabs (tab bar items, picker rows, popup
+ * close icons, clickable cells) without answering keys on them: Enter and Space press them, as they
+ * press a real button. Elements that answer the keys themselves mark the event handled.
+ */
+export function installKeyPress(doc: Document): () => void {
+  function press(event: KeyboardEvent): void {
+    if (event.defaultPrevented || (event.key !== 'Enter' && event.key !== ' ')) return;
+    const target = event.target;
+    if (!(target instanceof (doc.defaultView ?? window).HTMLElement)) return;
+    if (target.matches('button, a[href], input, select, textarea, summary, [contenteditable]')) return;
+    if (!PRESSABLE_ROLES.has(target.getAttribute('role') ?? '')) return;
+    event.preventDefault();
+    target.click();
+  }
+  doc.addEventListener('keydown', press);
+  return () => doc.removeEventListener('keydown', press);
+}
