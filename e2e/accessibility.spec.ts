@@ -355,7 +355,7 @@ test('with the keyboard alone: sign in, follow a vehicle, play its track back, c
   await expect(page.locator('.van-nav-bar__title')).toHaveText('报警');
   await tabTo(page, 'button', '解除');
   await page.keyboard.press('Space');
-  await expect(page.locator('.screen-reader-only[role="status"]')).toHaveText('报警已解除');
+  await expect(page.getByRole('alert').filter({ hasText: '报警已解除' })).toBeAttached();
   await expect(page.locator('.van-nav-bar__title')).toHaveText('报警列表');
   const cleared = (await backend.log()).filter((r) => r.action === 'com.ry.frame.webapi.ExecuteSql');
   expect(cleared).toHaveLength(1);

@@ -298,7 +298,9 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
       img.width = icon.width;
       img.height = icon.height;
       if (options.icon) img.src = options.icon;
-      Object.assign(img.style, { position: 'absolute', pointerEvents: 'auto', zIndex: '2' });
+      // A 44 × 44 px tap area around a smaller icon; centred by its translation, the icon stays where it was.
+      const pad = Math.max(0, (44 - Math.min(icon.width, icon.height)) / 2);
+      Object.assign(img.style, { position: 'absolute', pointerEvents: 'auto', zIndex: '2', padding: `${pad}px` });
       el = img;
     }
     overlay.appendChild(el);

@@ -61,17 +61,13 @@ describe('popup focus', () => {
     expect(p.closeTop).toHaveBeenCalledOnce();
   });
 
-  it('reads each new toast out, but not the loading overlay', async () => {
+  it('makes a toast an alert and the loading overlay a status, and leaves the focus where it was', async () => {
     const p = page();
     remove = p.remove;
-    const status = document.querySelector('[role="status"][aria-live="polite"]') as HTMLElement;
-    document.body.insertAdjacentHTML('beforeend', '<div class="van-popup van-toast van-toast--loading">正在处理中</div>');
-    await settle();
-    expect(status.textContent).toBe('');
+    document.body.insertAdjacentHTML('beforeend', '<div class="van-popup van-toast van-toast--loading" role="dialog">正在处理中</div>');
     document.body.insertAdjacentHTML('beforeend', '<div class="van-popup van-toast"><div class="van-toast__text">报警已解除</div></div>');
     await settle();
-    expect(status.textContent).toBe('报警已解除');
-    // A toast is no popup: the focus stays where it was.
+    expect([...document.querySelectorAll('.van-toast')].map((t) => t.getAttribute('role'))).toEqual(['status', 'alert']);
     expect(document.activeElement).toBe(document.body);
   });
 });

@@ -1,17 +1,11 @@
 /**
  * Keyboard and screen-reader care for the UI kit's popups, dialogs and toasts, whichever screen opens
  * them: an opened popup or dialog takes the focus and hands it back to what opened it once it closes,
- * Escape closes the top one, and each new toast text is read out through a polite live region.
+ * Escape closes the top one, and a toast is an alert, which a screen reader reads out as it appears.
  */
 export function installPopupFocus(doc: Document, closeTop: () => void): () => void {
   const win = doc.defaultView ?? window;
   const openers = new Map<HTMLElement, HTMLElement | null>();
-  const announcer = doc.createElement('div');
-  announcer.className = 'screen-reader-only';
-  announcer.setAttribute('role', 'status');
-  announcer.setAttribute('aria-live', 'polite');
-  doc.body.append(announcer);
-  let lastToast = '';
 
   // The kit hides a closed popup with display: none, or takes it out of the page.
   const shown = (el: HTMLElement): boolean => {
@@ -34,11 +28,10 @@ export function installPopupFocus(doc: Document, closeTop: () => void): () => vo
       const active = doc.activeElement;
       if (opener?.isConnected && (!focusable(active) || popup.contains(active))) opener.focus({ preventScroll: true });
     }
-    const toasts = [...doc.querySelectorAll<HTMLElement>('.van-toast:not(.van-toast--loading)')].filter(shown);
-    const text = toasts.map((t) => t.textContent?.trim() ?? '').filter(Boolean).pop() ?? '';
-    if (text !== lastToast) {
-      lastToast = text;
-      if (text) announcer.textContent = text;
+    for (const toast of doc.querySelectorAll('.van-toast')) {
+      // The kit draws a toast as a dialog; the loading overlay only says that the app is busy.
+      const role = toast.classList.contains('van-toast--loading') ? 'status' : 'alert';
+      if (toast.getAttribute('role') !== role) toast.setAttribute('role', role);
     }
   }
 
@@ -52,6 +45,5 @@ export function installPopupFocus(doc: Document, closeTop: () => void): () => vo
   return () => {
     observer.disconnect();
     doc.removeEventListener('keydown', onKey);
-    announcer.remove();
   };
 }
