@@ -322,7 +322,8 @@ test('with the keyboard alone: sign in, follow a vehicle, play its track back, c
   await tabTo(page, `${start} button`, '确定', true);
   await page.keyboard.press('Enter');
   await expect(page.locator('input[name="starttime"]')).toHaveValue(`${texts[0]}-${texts[1]}-${texts[2]} ${texts[3]}:${texts[4]}:${texts[5]}`);
-  // Focus is back on the field: the end time is now.
+  // The closed picker gives the focus back to its field; the end time is now.
+  await expect(page.locator('input[name="starttime"]')).toBeFocused();
   await tabTo(page, 'input[name="endtime"]');
   await page.keyboard.press('Enter');
   await tabTo(page, '.date-time-picker--endtime button', '下一步');

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
-import { vPressable } from './accessible';
+import { vPressable, vSliderName } from './accessible';
 
 function mountRow(role?: string) {
   const tapped = vi.fn();
@@ -33,5 +33,41 @@ describe('v-pressable', () => {
     const { wrapper, tapped } = mountRow();
     await wrapper.find('.field').trigger('keydown', { key: ' ' });
     expect(tapped).not.toHaveBeenCalled();
+  });
+});
+
+describe('v-slider-name', () => {
+  function mountSlider(step = vi.fn()) {
+    const Slider = defineComponent({
+      props: { text: { type: String, required: true } },
+      setup: (props) => () =>
+        withDirectives(h('div', { class: 'slider' }, [h('div', { role: 'slider', tabindex: 0 })]), [[vSliderName, { name: '时速', valueText: props.text, step }]]),
+    });
+    return { wrapper: mount(Slider, { props: { text: '时速：5000 km/h' } }), step };
+  }
+
+  it('names the handle and reads its value as the page shows it, also after a change', async () => {
+    const { wrapper } = mountSlider();
+    const handle = () => wrapper.find('[role="slider"]').attributes();
+    expect(handle()).toMatchObject({ 'aria-label': '时速', 'aria-valuetext': '时速：5000 km/h' });
+    await wrapper.setProps({ text: '时速：6000 km/h' });
+    expect(handle()['aria-valuetext']).toBe('时速：6000 km/h');
+  });
+
+  it.each([
+    ['ArrowRight', [1]],
+    ['ArrowUp', [1]],
+    ['ArrowLeft', [-1]],
+    ['ArrowDown', [-1]],
+  ])('%s steps the value %j', async (key, args) => {
+    const { wrapper, step } = mountSlider();
+    await wrapper.find('[role="slider"]').trigger('keydown', { key });
+    expect(step).toHaveBeenCalledWith(...args);
+  });
+
+  it('leaves other keys alone', async () => {
+    const { wrapper, step } = mountSlider();
+    await wrapper.find('[role="slider"]').trigger('keydown', { key: 'Enter' });
+    expect(step).not.toHaveBeenCalled();
   });
 });
