@@ -268,7 +268,6 @@ test('with the keyboard alone: sign in, follow a vehicle, play its track back, c
   await page.keyboard.type('13800000000');
   await tabTo(page, 'input[name="password"]');
   await page.keyboard.type('123456');
-  await tabTo(page, 'button', '登录');
   await page.keyboard.press('Enter');
   await expect(page.locator('.van-nav-bar__title')).toHaveText('监控');
 

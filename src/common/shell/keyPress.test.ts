@@ -33,4 +33,19 @@ describe('key press on the UI kit\'s own buttons', () => {
     el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
     expect(tapped).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a field of the kit that swallowed Enter', 'van-field__control', true, 1],
+    ['a field that let Enter through (the browser sends the form itself)', 'van-field__control', false, 0],
+    ['another input', 'other', true, 0],
+  ])('Enter in %s sends the form %i time(s)', (_, inputClass, swallowed, times) => {
+    document.body.innerHTML = `<form><input class="${inputClass}"><button type="submit">登录</button></form>`;
+    const sent = vi.fn((e: Event) => e.preventDefault());
+    document.querySelector('form')!.addEventListener('submit', sent);
+    const input = document.querySelector('input')!;
+    if (swallowed) input.addEventListener('keypress', (e) => e.preventDefault());
+    remove = installKeyPress(document);
+    input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', bubbles: true, cancelable: true }));
+    expect(sent).toHaveBeenCalledTimes(times);
+  });
 });

@@ -15,6 +15,18 @@ export function installKeyPress(doc: Document): () => void {
     event.preventDefault();
     target.click();
   }
+  // The kit's fields swallow Enter outside its own form widget; in a form of ours Enter sends the
+  // form, as it does from any other field.
+  function submit(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' || !event.defaultPrevented) return;
+    const target = event.target as Element | null;
+    if (!target?.matches?.('input.van-field__control')) return;
+    target.closest('form')?.querySelector<HTMLElement>('button[type="submit"], input[type="submit"]')?.click();
+  }
   doc.addEventListener('keydown', press);
-  return () => doc.removeEventListener('keydown', press);
+  doc.addEventListener('keypress', submit);
+  return () => {
+    doc.removeEventListener('keydown', press);
+    doc.removeEventListener('keypress', submit);
+  };
 }
