@@ -12,6 +12,12 @@ test.describe('every screen reads, taps and types without a mouse or good eyes',
     await page.goto('/#/guide/step1');
     await expect(page.locator('.guide-page')).toBeVisible();
     await expectAccessible(page, 'guide');
+    const track = page.locator('.guide-page .van-swipe__track');
+    const shift = () => track.evaluate((el) => getComputedStyle(el).transform);
+    const first = await shift();
+    await tabTo(page, '.guide-page__slide');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shift).not.toBe(first);
     await page.goto('/');
     await expect(page.locator('.login-page')).toBeVisible();
     await expectAccessible(page, 'sign-in');
