@@ -1,4 +1,6 @@
 import { registerAlarms } from './alarms';
+import { registerAudit } from './audit';
+import { registerGroupLoan } from './groupLoan';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
 import { registerContent } from './content';
@@ -44,6 +46,8 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerAudit(table);
+  registerGroupLoan(table);
   registerRegions(table);
   return table;
 }

@@ -17,7 +17,7 @@ function accountOf(data: DemoData, memberId: string, code: string): Row | undefi
   return data.table(ACCOUNT_TABLE).find((row) => row.MEMBER_ORGID_ID === memberId && row.SA_CODE === code);
 }
 
-function parsedRecord(value: string): Record<string, unknown> | null {
+export function parsedRecord(value: string): Record<string, unknown> | null {
   try {
     const parsed: unknown = JSON.parse(value);
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
