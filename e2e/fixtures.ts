@@ -23,7 +23,7 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
       const local = await buildServer({
         tokenFallbackKey: settings.tokenFallbackKey,
         tokenCheckCode: settings.tokenCheckCode,
-        appDir: fileURLToPath(new URL('../dist', import.meta.url)),
+        appDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)),
         control: true,
       });
       const address = await local.app.listen({ port: 0, host: '127.0.0.1' });

@@ -85,7 +85,7 @@ test.describe('trajectory', () => {
     const later = await label.boundingBox();
     expect(Math.hypot(later!.x - first!.x, later!.y - first!.y)).toBeGreaterThan(3);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: '/tmp/trajectory-playing.png' });
+    await page.screenshot({ path: test.info().outputPath('trajectory-playing.png') });
 
     await controls.getByTitle('停止').click();
     await expect(controls.getByTitle('开始')).toBeVisible();
@@ -102,7 +102,7 @@ test.describe('trajectory', () => {
     const points = page.locator('.trajectory-page__panel .track-point');
     await expect(points.first()).toContainText(PLATE);
     await expect(points.first()).toContainText(start);
-    await page.screenshot({ path: '/tmp/trajectory-points.png' });
+    await page.screenshot({ path: test.info().outputPath('trajectory-points.png') });
     await controls.getByTitle('轨迹点').click();
     await expect(page.locator('.trajectory-page__panel')).toHaveCount(0);
 

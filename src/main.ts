@@ -8,7 +8,7 @@ import { widgetsPlugin } from './sdk/directives/widgetsPlugin';
 import { installLinkWhitelist } from './common/linkWhitelist';
 import { followFragmentLinks } from './common/router';
 import { captureWeChatOpenId, closeTopPopup, createBackButtonHandler, runPhase } from './common/startup';
-import { vantUi } from './sdk/ui';
+import { backPressOnDialog, vantUi } from './sdk/ui';
 import { installPopupFocus } from './common/shell/popupFocus';
 import { installKeyPress } from './common/shell/keyPress';
 import type { FakeDeviceOptions } from './platform/fake';
@@ -55,7 +55,7 @@ async function boot(): Promise<void> {
   app.use(router);
   app.mount('#app');
   followFragmentLinks(document, router);
-  installPopupFocus(document, () => void closeTopPopup(document));
+  installPopupFocus(document, () => void closeTopPopup(document, backPressOnDialog));
   installKeyPress(document);
 
   if (import.meta.env.VITE_E2E === 'true') {
@@ -87,7 +87,7 @@ async function boot(): Promise<void> {
       goBackPage: tools.goBackPage,
       exitApp: () => shell.exitApp(),
       toast: (message) => shell.toast(message, 'long', 'center'),
-      closeTopPopup: () => closeTopPopup(document),
+      closeTopPopup: () => closeTopPopup(document, backPressOnDialog),
       setTimeout: (run, ms) => setTimeout(run, ms),
     }),
   });

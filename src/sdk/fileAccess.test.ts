@@ -44,6 +44,7 @@ describe('luUpload', () => {
       ['businessType', 'n_space'],
     ]);
     expect(call.file).toMatchObject({ field: 'file', fileName: 'a.png' });
+    expect(call.order).toEqual(['fileName', 'mimeType', 'type', 'file', 'savePath', 'userId', 'afterProcess', 'beforeProcess', 'businessType']);
     expect(marker.request).toHaveBeenCalledTimes(1);
     upload.answer(0, 200, stored('files/a.png'));
     await flush();

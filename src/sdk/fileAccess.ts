@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/common/appConfig';
-import type { UploadPort, UploadResponse } from '@/platform/upload';
+import type { MultipartPart, UploadPort, UploadResponse } from '@/platform/upload';
 import type { LoadingMarker } from './loadingMarker';
 import type { Ui } from './ui';
 
@@ -110,20 +110,25 @@ export function createFileAccess(deps: FileAccessDeps): FileAccess {
     const file = data.file;
     if (!(file instanceof Blob)) return 'no file to send';
     if (!isSafeFolder(data.savePath)) return 'save path refused';
-    const fields = new Map<string, string>();
+    const fileName = typeof data.fileName === 'string' && data.fileName !== '' ? data.fileName : 'file';
+    // The parts go in the order of the item's members, the file part in its own place among them.
+    const parts = new Map<string, MultipartPart>();
     for (const [name, value] of Object.entries(data)) {
-      const text = name === 'file' ? undefined : fieldText(value);
-      if (text !== undefined) fields.set(name, text);
+      if (name === 'file') {
+        parts.set(name, { field: 'file', blob: file, fileName });
+        continue;
+      }
+      const text = fieldText(value);
+      if (text !== undefined) parts.set(name, [name, text]);
     }
     for (const [name, value] of added) {
-      if (value === undefined) fields.delete(name);
-      else fields.set(name, value);
+      if (value === undefined) parts.delete(name);
+      else parts.set(name, [name, value]);
     }
-    const fileName = typeof data.fileName === 'string' && data.fileName !== '' ? data.fileName : 'file';
     deps.loadingMarker.request();
     let response: UploadResponse;
     try {
-      response = await deps.upload.postMultipart(deps.appConfig.uploadurl, [...fields], { field: 'file', blob: file, fileName });
+      response = await deps.upload.postMultipart(deps.appConfig.uploadurl, [...parts.values()]);
     } catch {
       deps.loadingMarker.responseError();
       return 'no answer';

@@ -172,29 +172,24 @@ export function transferScreen(services: TransferScreenServices, route: { params
     pData.passwordShown = false;
     const completed = completedBusiness();
     busy = true;
-    const query = actions.excuteResource(PASSWORD_QUERY, { id: text(authen.getUserInfo().ID), loginpassword: digest }, 'none', 'none');
-    void ajax.ajaxToJson(
-      query,
-      (reply) => {
-        pData.passwordError = '';
-        if (replyRows(reply).length === 0) {
-          busy = false;
-          tools.tips('登录密码错误,请正确填写登录密码完成操作!', 1500);
-          return;
-        }
-        sendTransfer(completed);
-      },
-      release,
-    );
+    // Released on every outcome, an expired token or a lost post included; a post that got no answer
+    // may be sent again, and the transfer id keeps that from paying twice.
+    void checkAndSend(digest, completed).finally(() => (busy = false));
     return true;
   }
 
-  /** A post that got no answer lets the member send again; the transfer id keeps that from paying twice. */
-  function release(): void {
-    busy = false;
+  async function checkAndSend(digest: string, completed: BusinessRecord): Promise<void> {
+    let known = false;
+    const query = actions.excuteResource(PASSWORD_QUERY, { id: text(authen.getUserInfo().ID), loginpassword: digest }, 'none', 'none');
+    await ajax.ajaxToJson(query, (reply) => {
+      pData.passwordError = '';
+      known = replyRows(reply).length > 0;
+      if (!known) tools.tips('登录密码错误,请正确填写登录密码完成操作!', 1500);
+    });
+    if (known) await sendTransfer(completed);
   }
 
-  function sendTransfer(completed: BusinessRecord): void {
+  function sendTransfer(completed: BusinessRecord): Promise<void> {
     const amount = pData.amount;
     const request = actions.virementManagerOverOverride(
       pData.outMemberid,
@@ -207,7 +202,7 @@ export function transferScreen(services: TransferScreenServices, route: { params
       isFree,
       JSON.stringify(completed),
     );
-    void ajax.ajaxToJson(
+    return ajax.ajaxToJson(
       request,
       (reply) => {
         const reached = isRecord(reply) ? reply : {};
@@ -224,7 +219,6 @@ export function transferScreen(services: TransferScreenServices, route: { params
         };
         services.stateGo.go('common.resultpage', result, true);
       },
-      release,
     );
   }
 

@@ -172,17 +172,13 @@ export function RedPacketManagerCtrl(services: RedPacketServices, route: { param
   function checkAndPay(yuan: number, redType: string): void {
     const recipient = pData.inMemberid.trim();
     busy = true;
-    void ajax.ajaxToJson(
-      actions.excuteResource(RECIPIENT_QUERY, { memberId: recipient }, 'none', 'none'),
-      (reply) => {
-        busy = false;
+    // Released on every outcome: an answer, an expired token or a lost post.
+    void ajax
+      .ajaxToJson(actions.excuteResource(RECIPIENT_QUERY, { memberId: recipient }, 'none', 'none'), (reply) => {
         if (replyRows(reply).length === 0) return tools.tips('此账号不存在', 1000);
         pay(yuan, redType, recipient);
-      },
-      () => {
-        busy = false;
-      },
-    );
+      })
+      .finally(() => (busy = false));
   }
 
   function pay(yuan: number, redType: string, recipient: string): void {
