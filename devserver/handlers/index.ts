@@ -16,6 +16,8 @@ import { registerPayment } from './payment';
 import { registerRecords } from './records';
 import { registerRedPacket } from './redPacket';
 import { registerRegions } from './regions';
+import { registerCommunityContent } from './communityContent';
+import { registerCooperative } from './cooperative';
 import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
@@ -49,5 +51,7 @@ export function createHandlerTable(): HandlerTable {
   registerAudit(table);
   registerGroupLoan(table);
   registerRegions(table);
+  registerCommunityContent(table);
+  registerCooperative(table);
   return table;
 }

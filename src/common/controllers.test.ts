@@ -16,10 +16,9 @@ const REGISTERED_NOWHERE = new Set([
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
-  'homeIndexControllers', 'MoreCtrl',
+  'homeIndexControllers',
   'CoopMainPageController', 'ComdListCtrl', 'ComdFormatCtrl', 'mallClassControllers', 'mallClassDetailControllers',
   'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
-  'commentCtrl',
   'PublicCommentCtrl',
   'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers',
   'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl',
@@ -29,18 +28,18 @@ const NOT_BUILT_YET = new Set([
   'myDetailsTaskCtrl', 'VolunteersPaymentCtrl', 'IdentityStockCtrl', 'CashAccountCtrl',
   'BounsAccountCtrl', 'ConsumerAccountCtrl', 'CreditMarginAccountCtrl', 'FoodSafetyAccountCtrl',
   'AntiRiskSelfAccount', 'VolunteerAccountCtrl', 'CreditCardAccountCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
-  'ProjectDetailsCtrl', 'serviceVolunteerCtrl', 'serviceVolunteerDetailsCtrl', 'WithdrawShareCtrl',
+  'ProjectDetailsCtrl', 'WithdrawShareCtrl',
   'StartBusinessCtrl', 'StartBusinessDetailCtrl', 'StartBusinessMyCtrl', 'LoanStartBusinessCtrl', 'producerHelpCtrl',
   'consumerHelpCtrl', 'consumerHelpFarmerCtrl', 'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl',
-  'companyHelpGuideCtrl', 'companyHelpCtrl', 'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'AgrlExpandedCtrl',
-  'AgrlExpandedDetailsCtrl', 'BuyTerminalCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl',
+  'companyHelpGuideCtrl', 'companyHelpCtrl', 'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl',
+  'BuyTerminalCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl',
   'myArticleCtrl', 'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl', 'mySignUpCtrl', 'ecologyTourismCtrl',
   'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl', 'expertCompoundCtrl',
   'expertCompoundDetailsCtrl', 'publishArticlesCtrl',
-  'socialAssistanceCtrl', 'socialAssistanceDetailsCtrl', 'studenSupportCtrl',
+  'studenSupportCtrl',
   'studentSupportDetailsCtrl', 'applySupportCtrl', 'myApplyCtrl', 'myApplyDetailsCtrl', 'mySupportCtrl',
-  'wishPlatformCtrl', 'ContentDetailsCtrl',
-  'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl', 'ContentCtrl',
+  'wishPlatformCtrl',
+  'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl',
 ]);
 
 const table = createRouteTable({ enableSdkTest: true });
