@@ -1,3 +1,4 @@
+import { registerAccounts } from './accounts';
 import { registerAlarms } from './alarms';
 import { registerAudit } from './audit';
 import { registerGroupLoan } from './groupLoan';
@@ -48,6 +49,7 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerAccounts(table);
   registerAudit(table);
   registerGroupLoan(table);
   registerRegions(table);
