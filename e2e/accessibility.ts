@@ -54,6 +54,8 @@ function findTouchAndKeyboardFaults(minTarget: number): string[] {
   for (const el of document.querySelectorAll(`${NATIVE}, [role], [tabindex]`)) {
     if (!interactive(el) || !shown(el)) continue;
     if (el.matches('input[type="checkbox"], input[type="radio"]') && el.closest('label')) continue;
+    // Slides beside the one in front of a carousel are drawn turned away; a swipe brings each to the front.
+    if (el.matches('.swiper-slide:not(.swiper-slide-active)')) continue;
     const box = tapBox(el);
     if (box.width < minTarget - 0.5 || box.height < minTarget - 0.5) faults.push(`tap target ${Math.round(box.width)}×${Math.round(box.height)}: ${describe(el)}`);
   }

@@ -8,6 +8,7 @@ import { registerContent } from './content';
 import { registerCommunity } from './community';
 import { registerCore } from './core';
 import { registerTools } from './tools';
+import { registerMall } from './mall';
 import { registerMember } from './member';
 import { registerMemberCentre } from './memberCentre';
 import { registerReports } from './reports';
@@ -55,5 +56,6 @@ export function createHandlerTable(): HandlerTable {
   registerRegions(table);
   registerCommunityContent(table);
   registerCooperative(table);
+  registerMall(table);
   return table;
 }

@@ -96,6 +96,12 @@ export function checkTypedYuan(value: unknown): TypedYuanCheck {
   return yuanToFen(typed) > 0 ? 'ok' : 'zero';
 }
 
+/** A yuan amount (mall prices) with exactly two decimals: 12.5 → "12.50"; empty is "0.00"; a non-number shows nothing. */
+export function yuanText(value: unknown): string {
+  const fen = yuanToFen(value);
+  return Number.isFinite(fen) ? fenToYuanText(fen) : '';
+}
+
 /** A typed yuan amount as the screens accept it: digits with at most two decimals, above 0. */
 export function isTypedYuan(text: string): boolean {
   return checkTypedYuan(text) === 'ok';

@@ -415,7 +415,7 @@ export function createToolsService(deps: ToolsDeps): ToolsService {
       const autoplayMs = isEmpty(autoplay) ? 2000 : Number(autoplay);
       const timer = setTimeout(() => {
         (options
-          ? slider(container, pagination, autoplayMs, { rewind: options.rewind, clickableDots: options.clickableDots })
+          ? slider(container, pagination, autoplayMs, { rewind: options.rewind, clickableDots: options.clickableDots, layout: options.layout })
           : slider(container, pagination, autoplayMs)
         ).then(
           (s) => (gone ? s.destroy() : (built = s)),
