@@ -20,6 +20,8 @@ import { registerRedPacket } from './redPacket';
 import { registerRegions } from './regions';
 import { registerCommunityContent } from './communityContent';
 import { registerCooperative } from './cooperative';
+import { registerStartBusiness } from './startBusiness';
+import { registerExpertArticles } from './expertArticles';
 import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
@@ -57,5 +59,7 @@ export function createHandlerTable(): HandlerTable {
   registerCommunityContent(table);
   registerCooperative(table);
   registerMall(table);
+  registerStartBusiness(table);
+  registerExpertArticles(table);
   return table;
 }
