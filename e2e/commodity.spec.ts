@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, payByCashAccount, screenshot, signIn, test, waitForRequest, type Page } from './fixtures';
 
 const SUBMIT = 'com.ry.commodity.SubmitComdOrder';
@@ -24,6 +25,7 @@ test('from a commodity list a visitor buys a format, signs in on the way, choose
   await expect(detail.locator('.comd-details__rich')).toContainText('草原散养黄牛');
   await page.waitForTimeout(1000);
   await screenshot(page, 'commodity-detail');
+  await expectAccessible(page, 'commodity detail');
   await detail.getByRole('tab', { name: '产品参数' }).click();
   await expect(detail.locator('.comd-details__params li')).toHaveCount(3);
   await detail.getByRole('tab', { name: '配套推荐' }).click();
@@ -40,6 +42,7 @@ test('from a commodity list a visitor buys a format, signs in on the way, choose
   await popup.getByRole('button', { name: '增加' }).click();
   await expect(popup.locator('.buy-number__value')).toHaveValue('2');
   await screenshot(page, 'commodity-formats');
+  await expectAccessible(page, 'format popup');
   await popup.getByRole('button', { name: '确定' }).click();
 
   // The confirmation needs a member: the visitor signs in, and the pending order waits for them.
@@ -55,12 +58,14 @@ test('from a commodity list a visitor buys a format, signs in on the way, choose
   await expect(confirm.locator('.confirm-payment__sum')).toContainText('共2件商品 合计:￥220.80');
   await expect(confirm.locator('.confirm-payment__total')).toHaveText(/总价:￥230.80\s*\(邮费:10.00\)/);
   await screenshot(page, 'confirm-speciality');
+  await expectAccessible(page, 'order confirmation');
 
   await confirm.locator('.confirm-payment__recv').click();
   const choice = page.locator('.confirm-payment__popup');
   await expect(choice.locator('.confirm-payment__choice')).toHaveCount(2);
   await expect(choice.locator('.confirm-payment__separator')).toHaveCount(1);
   await screenshot(page, 'confirm-address-popup');
+  await expectAccessible(page, 'address popup');
   await choice.locator('.confirm-payment__choice', { hasText: '红军街' }).click();
   await expect(confirm.locator('.confirm-payment__total')).toHaveText(/总价:￥235.80\s*\(邮费:15.00\)/);
   await confirm.getByPlaceholder('选填').fill('尽快发货');
@@ -106,6 +111,7 @@ test('a ticket shows the scenic page part, the address screen chooses for the or
   await confirm.locator('.confirm-payment__notes-toggle').click();
   await expect(confirm.locator('.confirm-payment__notes')).toContainText('凭二维码');
   await screenshot(page, 'confirm-ticket');
+  await expectAccessible(page, 'ticket confirmation');
   await confirm.getByRole('button', { name: '在线支付' }).click();
   await expect(page.locator('.van-toast__text', { hasText: '请输入联系人' })).toBeVisible();
 
@@ -115,6 +121,7 @@ test('a ticket shows the scenic page part, the address screen chooses for the or
   await expect(addresses.locator('.select-recv-addres__row')).toHaveCount(2);
   await expect(addresses.locator('.select-recv-addres__row').first()).toContainText('收获地址:胜利大街 18 号');
   await screenshot(page, 'select-address');
+  await expectAccessible(page, 'address choice');
   await addresses.locator('.select-recv-addres__row', { hasText: '红军街' }).click();
   // Back on the confirmation without a parameter record: the pending ticket again.
   await expect.poll(() => currentRoute(page)).toBe('payment.comdConfirmPayment');
@@ -124,4 +131,5 @@ test('a ticket shows the scenic page part, the address screen chooses for the or
   await go(page, 'commodity.comdFormat', 'G5');
   await expect(page.locator('.comd-format-page__row')).toHaveText(['原味', '香辣']);
   await expect(page.locator('.shell-nav-bar')).toContainText('牛肉干规格');
+  await expectAccessible(page, 'formats');
 });
