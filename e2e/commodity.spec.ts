@@ -92,7 +92,7 @@ test('from a commodity list a visitor buys a format, signs in on the way, choose
   expect(demo.table('MALL_COMMODITY').find((row) => row.ID === 'G5')?.SALENUMBER).toBe(1252);
 });
 
-test('a ticket shows the scenic page part, the address screen chooses for the order, and the formats screen lists names', async ({ page }) => {
+test('a ticket shows the scenic page part, a package orders its lines, the address screen chooses for the order, and the formats screen lists names', async ({ page }) => {
   await signIn(page);
   await open(page, '/commodity/comdDetails/G20');
   const detail = page.locator('.comd-details');
@@ -115,6 +115,13 @@ test('a ticket shows the scenic page part, the address screen chooses for the or
   await confirm.getByRole('button', { name: '在线支付' }).click();
   await expect(page.locator('.van-toast__text', { hasText: '请输入联系人' })).toBeVisible();
 
+  // A package goes into the cart and on to the confirmation with both of its lines.
+  await open(page, '/commodity/comdDetails/G5');
+  await page.locator('.comd-details__package', { hasText: '组合装' }).click();
+  await expect(confirm).toHaveAttribute('data-class', '5');
+  await expect(confirm.locator('.confirm-payment__item')).toHaveCount(2);
+  await expect(confirm.locator('.confirm-payment__total')).toHaveText(/总价:￥157.40\s*\(邮费:10.00\)/);
+
   await go(page, 'payment.selectRecvAddres');
   const addresses = page.locator('.select-recv-addres');
   await expect(page.locator('.shell-nav-bar')).toContainText('选择收货地址');
@@ -123,10 +130,10 @@ test('a ticket shows the scenic page part, the address screen chooses for the or
   await screenshot(page, 'select-address');
   await expectAccessible(page, 'address choice');
   await addresses.locator('.select-recv-addres__row', { hasText: '红军街' }).click();
-  // Back on the confirmation without a parameter record: the pending ticket again.
+  // Back on the confirmation without a parameter record: the pending package, for the chosen address.
   await expect.poll(() => currentRoute(page)).toBe('payment.comdConfirmPayment');
-  await expect(confirm.locator('.confirm-payment__total')).toHaveText('总价:￥60.00');
-  expect(await page.evaluate(() => sessionStorage.getItem('commdityService.address'))).toContain('"ID":"AD2"');
+  await expect(confirm.locator('.confirm-payment__recv')).toContainText('红军街 5 号');
+  await expect(confirm.locator('.confirm-payment__total')).toHaveText(/总价:￥162.40\s*\(邮费:15.00\)/);
 
   await go(page, 'commodity.comdFormat', 'G5');
   await expect(page.locator('.comd-format-page__row')).toHaveText(['原味', '香辣']);
