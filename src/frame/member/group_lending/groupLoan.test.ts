@@ -124,6 +124,16 @@ describe('the loan application form', () => {
     expect(t.ctrl.pData).toMatchObject({ money: '20000', busy: false });
   });
 
+  it('never shows the failure text on a stored invitation that comes without a message', async () => {
+    const t = await form();
+    t.ctrl.pData.agreed = true;
+    const inviting = t.ctrl.invite();
+    await t.find('com.ry.frame.member.group_loan.UpdateGroupLoanWebApi').answer({ code: 0 });
+    await inviting;
+    expect(t.tips).not.toHaveBeenCalled();
+    expect(t.go).toHaveBeenCalledWith('member.groupLending', undefined, true);
+  });
+
   it.each([
     [{ applyBank: '' }, '请选择申请银行！'],
     [{ appyName: '' }, '请正确输入申请人！'],
