@@ -59,6 +59,7 @@ describe('the loan application form', () => {
     expect(t.ctrl.pData).toMatchObject({ applyBank: 'B1', money: '50000.5', code: LOAN.ID_CODE, address: '海拉尔区', open: true });
     expect(t.ctrl.pData.guarantors.map((g) => g.APPLYID)).toEqual(['G0', 'G1']);
     expect(JSON.parse(String(t.find('AorgEnumSQL').fields.params))).toEqual({ parentid: 'bank' });
+    expect(t.ajax.sent.map(rcodeOf)).toEqual(['applyLoanSQL', 'applyGuarantor', 'AorgEnumSQL']);
   });
 
   it('adds a guarantor found by the account as text, and refuses the own, a listed and an unknown account without a lookup', async () => {

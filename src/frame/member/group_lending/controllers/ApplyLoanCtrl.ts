@@ -54,9 +54,6 @@ export function ApplyLoanCtrl(services: ApplyLoanServices, route: { id: string }
   });
   const memberid = text(services.Authen.getUserId());
 
-  void ajax.ajaxToJson(actions.excuteResource('AorgEnumSQL', { parentid: 'bank' }, 'none', 'none'), (reply) => {
-    pData.banks = replyRows(reply).map((row) => ({ ORGID: text(row.ORGID), ORGNAME: text(row.ORGNAME) }));
-  });
   if (!isNew) {
     loadLoan(
       services,
@@ -76,6 +73,11 @@ export function ApplyLoanCtrl(services: ApplyLoanServices, route: { id: string }
       },
     );
   }
+
+  // The banks come after the application and its guarantors.
+  void ajax.ajaxToJson(actions.excuteResource('AorgEnumSQL', { parentid: 'bank' }, 'none', 'none'), (reply) => {
+    pData.banks = replyRows(reply).map((row) => ({ ORGID: text(row.ORGID), ORGNAME: text(row.ORGNAME) }));
+  });
 
   /** "添加" of the popup; false keeps it open. */
   function addGuarantor(): boolean {
