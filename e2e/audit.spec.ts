@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test, waitForRequest, type Page, screenshot as shot, signIn } from './fixtures';
 
 const ORGANISATION = { account: '15800000001', password: 'audit-demo-1' };
@@ -49,6 +50,7 @@ test('an organisation transfer passes both audits and moves the money once', asy
   const listAsks = (await backend.log()).filter((r) => r.action === 'com.ry.frame.webapi.ExecuteRes' && r.fields.rcode === 'nesk.transferaudit.transferlist');
   expect(listAsks.map((r) => JSON.parse(String(r.fields.params)).condition)).toEqual([expect.stringMatching(/^ and date\(wd\.mention_time\) >= '\d{4}-\d{2}-\d{2}'/)]);
   await shot(page, 'transfer-audit-list');
+  await expectAccessible(page, 'transfer-audit-list');
   await rows.first().click();
   const detail = page.locator('.transfer-audit-detail');
   await expect(detail.locator('.transfer-audit-detail__out-name')).toContainText('海拉尔运输分公司');
@@ -60,6 +62,7 @@ test('an organisation transfer passes both audits and moves the money once', asy
   await expect(page.locator('.van-toast__text', { hasText: '请输入正确的审核意见！' })).toBeVisible();
   await opinion.fill('运费核对无误，同意');
   await shot(page, 'transfer-audit-detail');
+  await expectAccessible(page, 'transfer-audit-detail');
   await detail.getByRole('button', { name: '通过' }).click();
   await expect(page.locator('.van-toast__text', { hasText: '审核成功！' })).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('member.transferaudit');
@@ -82,6 +85,7 @@ test('an organisation transfer passes both audits and moves the money once', asy
   await expect(detail.locator('.audit-detail-actions__first')).toContainText('运费核对无误，同意');
   await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('同意，执行转账');
   await shot(page, 'transfer-audit-detail-main');
+  await expectAccessible(page, 'transfer-audit-detail-main');
   await detail.getByRole('button', { name: '通过' }).click();
   await expect(page.locator('.van-toast__text', { hasText: '审核成功！' })).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('member.transferaudit');
@@ -112,11 +116,13 @@ test('a deputy director rejects an organisation withdrawal and its amount goes b
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('提现金额:600.00');
   await shot(page, 'withdraw-audit-list');
+  await expectAccessible(page, 'withdraw-audit-list');
   await row.click();
   const detail = page.locator('.withdraw-audit-detail');
   await expect(detail).toContainText('购置车辆配件');
   await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('配件已有库存，驳回');
   await shot(page, 'withdraw-audit-detail');
+  await expectAccessible(page, 'withdraw-audit-detail');
   await detail.getByRole('button', { name: '驳回' }).click();
   await expect(page.locator('.van-toast__text', { hasText: '审核成功！' })).toBeVisible();
   const rejected = await waitForRequest(backend, 'com.ry.frame.webapi.widthdrawaudit.WidthdrawAuditReject');
