@@ -146,13 +146,18 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
 
   function showTrack(rows: unknown[]): void {
     const path: MapPoint[] = [];
+    let first = '';
     for (const row of rows) {
-      const point = typeof row === 'object' && row !== null ? pointOf((row as Record<string, unknown>).L) : null;
-      if (point) path.push(point);
+      const l = typeof row === 'object' && row !== null ? (row as Record<string, unknown>).L : undefined;
+      const point = pointOf(l);
+      if (!point) continue;
+      if (path.length === 0) first = text(l);
+      path.push(point);
     }
     // Rows without one usable point are no track: a navigator cannot run along an empty path.
     if (path.length === 0) return noTrack();
-    pData.l = text((rows[0] as Record<string, unknown> | null)?.L);
+    // The first point the car can stand on: a first row without one would leave the track without controls.
+    pData.l = first;
     // Thousands of points: the layer draws them, nothing on the page watches each one.
     pData.path = markRaw(path);
     void load([{ name: pData.cph, path }]);
