@@ -330,6 +330,15 @@ describe('trajectoryControllers', () => {
       s.ctrl.facePanel();
       expect(s.ctrl.pData.type).toBe(false);
     });
+
+    it('keeps the track in view above the open panel, and fits the whole map again when it closes', async () => {
+      const s = await withTrack();
+      Object.defineProperty(s.map.view()!.element, 'clientHeight', { value: 480 });
+      s.ctrl.facePanel();
+      expect(s.map.calls.at(-1)).toBe('setFitView {"bottom":240}');
+      s.ctrl.facePanel();
+      expect(s.map.calls.at(-1)).toBe('setFitView');
+    });
   });
 
   describe('leaving', () => {

@@ -7,6 +7,7 @@ import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { text } from '../../home/orgPicker';
 import { usePlayback } from '../usePlayback';
+import { preloadPage } from '@/sdk/directives/rowPages';
 
 export interface TrackListParams {
   cph: string;
@@ -44,6 +45,8 @@ export interface TrajectoryServices {
 export type TrajectoryScreenState = 'waiting' | 'loading' | 'shown' | 'empty';
 
 export const TRACK_TABLE_PREFIX = 'vorn_vcd_';
+/** The row page of the point list. */
+export const POINT_ROW_PAGE = 'app_plugins/dz/trajectory/views/car_item';
 /** The screen waits this long before it asks for the track, and again before it shows an empty map. */
 export const LOAD_DELAY_MS = 1000;
 export const NO_TRACK_TEXT = '此车暂无轨迹信息';
@@ -166,6 +169,8 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
   async function ask(): Promise<void> {
     if (!SERIAL.test(serial)) return noTrack();
     state.value = 'loading';
+    // The point list's row page comes with the track, so the list can draw its rows as soon as they arrive.
+    void preloadPage(POINT_ROW_PAGE);
     const fields = { cph: pData.cph, starttime: pData.starttime, endtime: pData.endtime, bm: pData.sn };
     const request = services.actionManagerService.excuteResource('select_car_trajectory', fields, 'none', 'none');
     await services.ajaxManager.ajaxToJson(request, (reply) => {
@@ -181,6 +186,9 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
   function facePanel(): void {
     pData.type = !pData.type;
     if (pData.type) pData.params = { cph: pData.cph, starttime: pData.starttime, endtime: pData.endtime, bm: pData.sn };
+    // The panel covers the lower half of the map: the track is framed in the half above it.
+    const area = services.mapArea();
+    if (view && state.value === 'shown') view.setFitView(pData.type && area ? { bottom: Math.round(area.clientHeight / 2) } : undefined);
   }
 
   function sel(): void {
