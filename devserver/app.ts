@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { checkCodeOf, inDeclaredOrder, parseFormBody, readSignedFields, verifySignature, type Pairs } from './contract';
 import { createDemoData, type DemoData } from './data';
 import { banner, seeders } from './fixtures';
+import { VEHICLE_TABLE } from './fixtures/vehicles';
 import { createHandlerTable } from './handlers';
 import type { Reply } from './handlers/types';
 
@@ -28,6 +29,8 @@ export interface ServerOptions {
   uploadDir?: string;
   /** Turns on /__control (reset, next replies, request log): for tests only. */
   control?: boolean;
+  /** Plate of the demo vehicle that reports its position every second (its 48-hour track is 172,800 fixes); none when empty. */
+  perSecondTrack?: string;
   /** The demo clock; the real clock by default. */
   clock?: () => Date;
   logger?: boolean;
@@ -63,7 +66,12 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   const uploadDir = options.uploadDir ?? join(tmpdir(), `fleet-uploads-${process.pid}-${randomBytes(4).toString('hex')}`);
   mkdirSync(uploadDir, { recursive: true });
 
-  let data = createDemoData(seeders);
+  const demoData = () => {
+    const made = createDemoData(seeders);
+    for (const vehicle of made.table(VEHICLE_TABLE)) if (options.perSecondTrack && vehicle.LICENSE_PLATE_NUMBER === options.perSecondTrack) vehicle.REPORT_SECONDS = 1;
+    return made;
+  };
+  let data = demoData();
   const tokens = new Set<string>();
   let expired = false;
   const nextReplies = new Map<string, Reply[]>();
@@ -182,7 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
 
   if (options.control) {
     app.post('/__control/reset', async () => {
-      data = createDemoData(seeders);
+      data = demoData();
       tokens.clear();
       expired = false;
       nextReplies.clear();

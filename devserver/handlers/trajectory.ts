@@ -1,10 +1,8 @@
 import type { Row } from '../data';
-import { VEHICLE_TABLE, fleetTime, trackOf } from '../fixtures/vehicles';
+import { DEFAULT_REPORT_SECONDS, VEHICLE_TABLE, fleetTime, trackOf } from '../fixtures/vehicles';
 import { resource, type HandlerTable, type Reply } from './types';
 
 export const TRACK_RESOURCE = 'select_car_trajectory';
-/** One fix every 30 s: a 48-hour track is 5761 points. */
-export const TRACK_STEP_SECONDS = 30;
 export const MAX_TRACK_SPAN_MS = 48 * 3600_000;
 
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -26,7 +24,9 @@ export function readFleetTime(text: unknown): Date | null {
 
 /** The track rows of one vehicle as the trajectory screen reads them: `L` is "lng,lat". */
 export function trackRows(vehicle: Row, from: Date, to: Date): Row[] {
-  return trackOf(vehicle, from, to, TRACK_STEP_SECONDS).map((fix) => ({
+  // Most demo vehicles report every 30 s (a 48-hour track is 5761 points); one may report every second.
+  const step = Number(vehicle.REPORT_SECONDS) || DEFAULT_REPORT_SECONDS;
+  return trackOf(vehicle, from, to, step).map((fix) => ({
     LICENSE_PLATE_NUMBER: vehicle.LICENSE_PLATE_NUMBER,
     L: `${fix.LNG},${fix.LAT}`,
     POSITIONING_TIME: fix.POSITIONING_TIME,
