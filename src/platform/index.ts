@@ -40,7 +40,7 @@ function sessionStore(): StoragePort {
 }
 
 /** The ports of a plain browser (the messenger's browser too). */
-export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk' | 'amapHost' | 'amapKey'>, toast: (message: string, ms: number) => void = () => {}): Platform {
+export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk' | 'amapKey'>, toast: (message: string, ms: number) => void = () => {}): Platform {
   const positions = browserGeo();
   return {
     storage: browserStorage(),
@@ -51,7 +51,7 @@ export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk
     credentials: noCredentials,
     share: pluginShare(),
     upload: browserUpload(),
-    map: settings?.amapKey ? amapMap(settings.amapHost, settings.amapKey) : schematicMap(),
+    map: settings?.amapKey ? amapMap(settings.amapKey) : schematicMap(),
     payment: browserPayment(),
     motion: browserMotion(),
     scanner: noScanner,
