@@ -59,6 +59,9 @@ function marks(): void {
   }
 }
 
+// tsx names the functions it compiles with a helper of its own; the page needs it too.
+const MARKS_SCRIPT = { content: `globalThis.__name = (f) => f; (${marks.toString()})();` };
+
 const mark = (page: Page, name: string) => page.waitForFunction((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] !== undefined, name, { timeout: 60_000 }).then(() => readMarks(page));
 const readMarks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
 
@@ -66,7 +69,7 @@ async function phonePage(browser: Browser, origin: string): Promise<{ context: B
   const context = await browser.newContext(PHONE);
   // Everything comes from the local back-end: nothing may be fetched from elsewhere.
   await context.route((url) => !url.href.startsWith(origin + '/'), (route) => route.abort());
-  await context.addInitScript(marks);
+  await context.addInitScript(MARKS_SCRIPT);
   return { context, page: await context.newPage() };
 }
 
@@ -80,7 +83,7 @@ async function signIn(page: Page): Promise<void> {
 async function startUp(browser: Browser, origin: string) {
   const context = await browser.newContext(PHONE);
   await context.route((url) => !url.href.startsWith(origin + '/'), (route) => route.abort());
-  await context.addInitScript(marks);
+  await context.addInitScript(MARKS_SCRIPT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -89,6 +92,8 @@ async function startUp(browser: Browser, origin: string) {
   await page.goto(origin + '/', { waitUntil: 'commit' });
   const shown = await mark(page, 'signInShown');
   const requestsBefore = await page.evaluate((at) => 1 + performance.getEntriesByType('resource').filter((e) => e.startTime < at).length, shown.signInShown);
+  // A member takes some seconds to type an account and a password: the screen's own fetching is done by then.
+  await page.waitForLoadState('networkidle', { timeout: 15_000 });
   await signIn(page);
   const mapped = await mark(page, 'mapShown');
   await context.close();

@@ -17,6 +17,8 @@ import type { Reply } from './handlers/types';
 const here = dirname(fileURLToPath(import.meta.url));
 export const TOKEN_CLASS = 'com.ry.frame.dispatcher.TonkenAPI';
 export const BAD_SIGNATURE = { CODE: '40003', MSG: '请求签名无效' };
+/** Files of the build whose names carry a hash of their content. */
+const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
 
 export interface ServerOptions {
   /** The deployment's fallback check key; its MD5 is accepted as a check code. */
@@ -185,7 +187,19 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   });
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false, index: 'index.html' });
+    // The build writes brotli and gzip copies beside its files; hashed files never change, the rest is asked again.
+    await app.register(fastifyStatic, {
+      root: options.appDir,
+      prefix: '/',
+      decorateReply: false,
+      // A list: only then does the static plugin find the compressed start page for "/".
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: { header(name: string, value: string): unknown }, path: string) => {
+        reply.header('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
 
   if (options.control) {

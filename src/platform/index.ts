@@ -2,9 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Settings } from '@/common/settings';
 import { noCredentials, type CredentialsPort } from './credentials';
 import { baiduGeo, browserGeo, type GeoPort } from './geo';
-import { amapMap } from './amapMap';
 import type { MapPort } from './map';
-import { schematicMap } from './schematicMap';
 import { noPush, type PushPort } from './push';
 import { pluginShare, type SharePort } from './share';
 import { browserShell, type ShellPort } from './shell';
@@ -39,6 +37,23 @@ function sessionStore(): StoragePort {
   }
 }
 
+/** A map whose code comes with the first screen that draws one, not with the start-up code. */
+export function lazyMap(kind: string, load: () => Promise<MapPort>): MapPort {
+  let port: Promise<MapPort> | null = null;
+  const loaded = () => {
+    if (!port) {
+      port = load();
+      port.catch(() => (port = null));
+    }
+    return port;
+  };
+  return {
+    kind,
+    create: async (element, options) => (await loaded()).create(element, options),
+    preload: () => void loaded().catch(() => {}),
+  };
+}
+
 /** The ports of a plain browser (the messenger's browser too). */
 export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk' | 'amapKey'>, toast: (message: string, ms: number) => void = () => {}): Platform {
   const positions = browserGeo();
@@ -51,7 +66,7 @@ export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk
     credentials: noCredentials,
     share: pluginShare(),
     upload: browserUpload(),
-    map: settings?.amapKey ? amapMap(settings.amapKey) : schematicMap(),
+    map: settings?.amapKey ? lazyMap('amap', async () => (await import('./amapMap')).amapMap(settings.amapKey)) : lazyMap('schematic', async () => (await import('./schematicMap')).schematicMap()),
     payment: browserPayment(),
     motion: browserMotion(),
     scanner: noScanner,

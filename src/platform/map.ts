@@ -151,4 +151,6 @@ export interface MapPort {
   readonly kind: string;
   /** A map filling `element`, resizing with it. Rejects when the map service cannot be loaded. */
   create(element: HTMLElement, options?: MapOptions): Promise<MapView>;
+  /** Fetches the map's code ahead of the first map, where it comes separately. */
+  preload?(): void;
 }

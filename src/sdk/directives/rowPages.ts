@@ -1,7 +1,8 @@
 import { defineAsyncComponent, type Component } from 'vue';
 
 // Row and item pages are named by their path under src, as route pages are; each is its own chunk.
-const pages = import.meta.glob<Component>('/src/**/views/**/*.vue', { import: 'default' });
+// The sign-in pages come with the start-up code (see the router) and are no row pages.
+const pages = import.meta.glob<Component>(['/src/**/views/**/*.vue', '!/src/frame/member/views/member_view_page.vue', '!/src/frame/member/login/views/login.vue'], { import: 'default' });
 const loaded = new Map<string, Component>();
 
 const keyOf = (path: string) => '/src/' + path.trim().replace(/^\/+/, '').replace(/\.(html|vue)$/, '') + '.vue';

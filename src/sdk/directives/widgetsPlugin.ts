@@ -1,24 +1,28 @@
-import type { Component, Plugin } from 'vue';
+import { defineAsyncComponent, type Component, type Plugin } from 'vue';
 import { definePart, type ModuleName, type PartDefinition } from '@/common/registry';
-import Album from './control/Album.vue';
-import Banner from './control/banner/Banner.vue';
-import BannerActive from './control/banner/BannerActive.vue';
 import Buttonbar from './control/Buttonbar.vue';
 import CtlSelect from './control/CtlSelect.vue';
 import DateRange from './control/DateRange.vue';
-import FloatingWindow from './control/FloatingWindow.vue';
 import FooterPadding from './control/FooterPadding.vue';
 import FormatAreaInfo from './control/FormatAreaInfo.vue';
-import ImgZoom from './control/ImgZoom.vue';
-import ListSelection from './control/ListSelection.vue';
-import ShowModel from './control/ShowModel.vue';
 import StringToNumber from './control/StringToNumber.vue';
-import TipsModal from './control/TipsModal.vue';
 import SuspendBox from './control/SuspendBox.vue';
 import TabRedPoint from './control/TabRedPoint.vue';
+import TipsModal from './control/TipsModal.vue';
+import Banner from './control/banner/Banner.vue';
+import BannerActive from './control/banner/BannerActive.vue';
 import Lulist from './lulist/Lulist.vue';
 import Luwfall from './lulist/Luwfall.vue';
 import LuStart from './mall/LuStart.vue';
+
+// Widgets that open popups, menus and image viewers come with their first use, not with the start-up code.
+// (The date range and the modal select stay: they set their page's values as they are built.)
+const later = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load);
+const Album = later(() => import('./control/Album.vue'));
+const FloatingWindow = later(() => import('./control/FloatingWindow.vue'));
+const ImgZoom = later(() => import('./control/ImgZoom.vue'));
+const ListSelection = later(() => import('./control/ListSelection.vue'));
+const ShowModel = later(() => import('./control/ShowModel.vue'));
 
 const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'lulist', Lulist],

@@ -1,0 +1,17 @@
+import { buildApp } from '/work/wt/i10/bench/app';
+import { launch, PHONE } from '/work/wt/i10/bench/browser';
+import { buildServer } from '/work/wt/i10/devserver/app';
+const dir = process.argv[2] ?? await buildApp();
+console.log(dir);
+const { app } = await buildServer({ tokenFallbackKey: '5f2b7c1e9a4d8e3f6b0c2a7d9e1f4b8c', appDir: dir, perSecondTrack: '蒙E23456' });
+const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+const b = await launch();
+const ctx = await b.newContext(PHONE);
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('console', m.text()));
+page.on('pageerror', (e) => console.log('error', e.message));
+page.on('request', (r) => console.log('req', r.url().replace(origin, '')));
+await page.goto(origin + '/');
+await page.waitForTimeout(3000);
+console.log(await page.evaluate(() => document.body.innerHTML.slice(0, 300)));
+await b.close(); await app.close();
