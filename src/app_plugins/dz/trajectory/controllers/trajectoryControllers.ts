@@ -53,6 +53,9 @@ export const NO_TRACK_TEXT = '此车暂无轨迹信息';
 export const NO_CANVAS_TEXT = '当前环境不支持 Canvas！';
 export const ICON_ERROR_TEXT = '图片加载失败！';
 
+/** Rows read between two looks at the screen. */
+const TRACK_SLICE = 20_000;
+
 /** Only a serial of letters and digits may name a track table. */
 const SERIAL = /^[A-Za-z0-9]+$/;
 
@@ -70,9 +73,13 @@ export const PATH_LAYER_OPTIONS: PathLayerOptions = { zIndex: 100, hoverTitle, l
 
 /** A track row's `L`, "lng,lat"; null unless both are numbers. */
 export function pointOf(l: unknown): MapPoint | null {
-  const [lng, lat] = text(l).split(',');
+  const value = text(l);
+  const comma = value.indexOf(',');
+  if (comma < 0) return null;
+  const lng = value.slice(0, comma);
+  const lat = value.slice(comma + 1);
   const point = { lng: Number(lng), lat: Number(lat) };
-  return lng?.trim() && lat?.trim() && Number.isFinite(point.lng) && Number.isFinite(point.lat) ? point : null;
+  return lng.trim() && lat.trim() && Number.isFinite(point.lng) && Number.isFinite(point.lat) ? point : null;
 }
 
 /**
@@ -147,15 +154,23 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
     later(LOAD_DELAY_MS, () => void loadEmpty());
   }
 
-  function showTrack(rows: unknown[]): void {
+  async function showTrack(rows: unknown[]): Promise<void> {
     const path: MapPoint[] = [];
     let first = '';
-    for (const row of rows) {
-      const l = typeof row === 'object' && row !== null ? (row as Record<string, unknown>).L : undefined;
-      const point = pointOf(l);
-      if (!point) continue;
-      if (path.length === 0) first = text(l);
-      path.push(point);
+    // A day or two of fixes a second apart is read in slices, so that the screen can draw between them.
+    for (let start = 0; start < rows.length; start += TRACK_SLICE) {
+      if (start > 0) {
+        await new Promise((next) => setTimeout(next, 0));
+        if (gone) return;
+      }
+      for (let i = start; i < Math.min(rows.length, start + TRACK_SLICE); i++) {
+        const row = rows[i];
+        const l = typeof row === 'object' && row !== null ? (row as Record<string, unknown>).L : undefined;
+        const point = pointOf(l);
+        if (!point) continue;
+        if (path.length === 0) first = text(l);
+        path.push(point);
+      }
     }
     // Rows without one usable point are no track: a navigator cannot run along an empty path.
     if (path.length === 0) return noTrack();
@@ -176,7 +191,7 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
     await services.ajaxManager.ajaxToJson(request, (reply) => {
       if (gone) return;
       const rows: unknown = reply?.DATA;
-      if (Array.isArray(rows) && rows.length > 0) showTrack(rows);
+      if (Array.isArray(rows) && rows.length > 0) void showTrack(rows);
       else noTrack();
     });
   }
