@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readSettings, type Settings } from './src/common/settings.ts';
+import { checkBuildSettings, readSettings, type Settings } from './src/common/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -90,15 +90,17 @@ function vantStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`);
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, root, 'VITE_');
+  if (command === 'build') checkBuildSettings(mode, env);
   const backend = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`;
   return {
     base: './',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPageGlobals(readSettings(env, '')), fontsOutOfStyles(), precompress()],
     resolve: { alias: { '@': `${root}src` } },
     css: { postcss: { plugins: [stripRemoteFonts()] } },
-    build: { target: ['es2019', 'chrome66', 'safari12'], outDir: 'dist', emptyOutDir: true },
+    // The browser tests' build has a folder of its own, so it never replaces the app that `npm start` serves.
+    build: { target: ['es2019', 'chrome66', 'safari12'], outDir: env.VITE_E2E === 'true' ? 'dist-e2e' : 'dist', emptyOutDir: true },
     optimizeDeps: { include: vantStyleEntries() },
     server: {
       host: '127.0.0.1',

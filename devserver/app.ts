@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -45,12 +44,15 @@ export interface LoggedRequest {
   reply: string | undefined;
 }
 
-/** A path segment list made only of letters, digits, "_" and "-": nothing else becomes a folder. */
+/**
+ * A path segment list made only of letters, digits, "_" and "-": nothing else becomes a folder.
+ * Empty segments (the doubled "/" some screens send) are dropped, as a file system reads them.
+ */
 export function safeSavePath(savePath: string): string | null {
-  const trimmed = savePath.replace(/^\/+|\/+$/g, '');
-  if (trimmed === '') return null;
-  const segments = trimmed.split('/');
-  return segments.every((s) => /^[A-Za-z0-9_-]+$/.test(s)) ? segments.join('/') : null;
+  const segments = savePath.split('/');
+  if (!segments.every((s) => s === '' || /^[A-Za-z0-9_-]+$/.test(s))) return null;
+  const kept = segments.filter((s) => s !== '');
+  return kept.length === 0 ? null : kept.join('/');
 }
 
 export interface LocalBackend {
@@ -145,23 +147,25 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     let savePath = '';
     let kind = '';
     let failure: string | null = null;
+    // The file part may come before the folder it goes to: it is held until every part has arrived.
+    const files: Array<{ filename: string; mimetype: string; content: Buffer }> = [];
     for await (const part of request.parts()) {
       if (part.type === 'field') {
         if (part.fieldname === 'savePath') savePath = String(part.value);
         if (part.fieldname === 'type') kind = String(part.value);
         continue;
       }
-      const folder = safeSavePath(savePath || 'files/upload');
-      if (!folder) {
-        failure = '保存路径无效';
-        part.file.resume();
-        continue;
-      }
-      const extension = extname(part.filename || '').replace(/[^A-Za-z0-9.]/g, '').slice(0, 8);
+      files.push({ filename: part.filename, mimetype: part.mimetype, content: await part.toBuffer() });
+    }
+    const folder = safeSavePath(savePath || 'files/upload');
+    if (files.length > 0 && !folder) failure = '保存路径无效';
+    for (const file of files) {
+      if (!folder) break;
+      const extension = extname(file.filename || '').replace(/[^A-Za-z0-9.]/g, '').slice(0, 8);
       const fileName = randomBytes(8).toString('hex') + extension;
       mkdirSync(join(uploadDir, folder), { recursive: true });
-      await pipeline(part.file, createWriteStream(join(uploadDir, folder, fileName)));
-      stored = { path: `${folder}/${fileName}`, type: part.mimetype || kind };
+      writeFileSync(join(uploadDir, folder, fileName), file.content);
+      stored = { path: `${folder}/${fileName}`, type: file.mimetype || kind };
     }
     log.push({ action: 'ry_upload', fields: { savePath, type: kind }, verified: true, reply: failure ?? (stored ? 'stored' : 'no file') });
     if (failure) return reply.code(400).send({ CODE: '1', MSG: failure });
@@ -170,7 +174,9 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   });
 
   await app.register(fastifyStatic, { root: join(here, 'public', 'files'), prefix: '/files/', decorateReply: true });
-  app.setNotFoundHandler(async (request, reply) => {
+  // Not async: a handler that hands back the streaming reply makes the server wait on it through a
+  // listener per wait, which piles up on an injected response.
+  app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     // Stored uploads live in their own folder and are served under the path they were given.
     let path: string | null = null;
@@ -181,9 +187,12 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     }
     if (request.method === 'GET' && path !== null) {
       const file = resolve(uploadDir, '.' + path);
-      if (file.startsWith(uploadDir + '/') && existsSync(file)) return reply.sendFile(file.slice(uploadDir.length + 1), uploadDir);
+      if (file.startsWith(uploadDir + '/') && existsSync(file)) {
+        reply.sendFile(file.slice(uploadDir.length + 1), uploadDir);
+        return;
+      }
     }
-    return reply.code(404).send({ CODE: '404', MSG: '没有这个地址' });
+    reply.code(404).send({ CODE: '404', MSG: '没有这个地址' });
   });
 
   if (options.appDir && existsSync(options.appDir)) {

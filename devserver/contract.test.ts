@@ -104,18 +104,26 @@ describe('upload', () => {
     ['/files/a_b-c/', 'files/a_b-c'],
     ['files/../etc', null],
     ['files/a b', null],
-    ['files//x', null],
+    ['files//MALL_COPE_ARTICLE//A1//vex_c_enclosure', 'files/MALL_COPE_ARTICLE/A1/vex_c_enclosure'],
+    ['files//..//x', null],
+    ['files//./x', null],
+    ['//', null],
     ['', null],
   ])('save path %j → %j', (input, expected) => {
     expect(safeSavePath(input)).toBe(expected);
   });
 
-  it('stores a posted file, answers its path and serves it back', async () => {
+  it.each([
+    ['after', ['type', 'savePath', 'file']],
+    ['before', ['file', 'type', 'savePath']],
+  ])('stores a file posted %s its fields, answers its path and serves it back', async (_, order) => {
     const boundary = 'XyZ';
-    const payload =
-      `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\nimage\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="savePath"\r\n\r\nfiles/RY_MEMBER/7/wxheadimg\r\n` +
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`;
+    const parts: Record<string, string> = {
+      type: `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\nimage\r\n`,
+      savePath: `--${boundary}\r\nContent-Disposition: form-data; name="savePath"\r\n\r\nfiles/RY_MEMBER/7/wxheadimg\r\n`,
+      file: `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n`,
+    };
+    const payload = order.map((name) => parts[name]).join('') + `--${boundary}--\r\n`;
     const reply = await backend.app.inject({ method: 'POST', url: '/ry_upload', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload });
     const answer = reply.json();
     expect(answer.TYPE).toBe('image/png');

@@ -68,7 +68,7 @@ test.describe('alarms and reminders', () => {
     const redPoint = page.locator('.quelo-main__red-point .tab-red-point__dot');
     await expect(redPoint).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: '/tmp/alarms-list.png' });
+    await page.screenshot({ path: test.info().outputPath('alarms-list.png') });
 
     // "昨天", then "违规类报警": the day and the type travel together.
     const yesterday = await localDay(page, 1);
@@ -89,7 +89,7 @@ test.describe('alarms and reminders', () => {
     await expect(page.getByText('超速报警：限速60km/h，实际车速78km/h')).toBeVisible();
     await expect(page.locator('.van-cell', { hasText: '报警时间' })).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
     await settled(page);
-    await page.screenshot({ path: '/tmp/alarms-detail.png' });
+    await page.screenshot({ path: test.info().outputPath('alarms-detail.png') });
 
     await recordPopups(page);
     await page.getByRole('button', { name: '解除' }).click();
@@ -110,7 +110,7 @@ test.describe('alarms and reminders', () => {
     await expect(reminders).toHaveCount(7);
     await expect(reminders.first()).toContainText('状态提醒未处理');
     await settled(page);
-    await page.screenshot({ path: '/tmp/alarms-news.png' });
+    await page.screenshot({ path: test.info().outputPath('alarms-news.png') });
     await page.locator('.button_bar3 .button-bar__button', { hasText: '保养提醒' }).click();
     await waitForRequest(backend, RES, (r) => r.fields.params === '{"orgid":"110","remind_type":"1"}');
     await expect(reminders).toHaveCount(2);

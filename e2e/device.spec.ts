@@ -72,3 +72,35 @@ test('the back button on a screen with an earlier one goes one step back, withou
   const calls: string[] = await page.evaluate(() => (window as any).__device.calls);
   expect(calls.filter((c) => c.startsWith('toast'))).toEqual([]);
 });
+
+test('the back button on the update dialog answers it as "取消": the app exits without the download', async ({ page, backend }) => {
+  await page.addInitScript(() => ((window as any).__fakeDeviceOptions = { platform: 'android', holdDeviceReady: true }));
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/member\/login\//);
+  const androidPath = 'http://127.0.0.1/app/fleet-1.1.0.apk';
+  await backend.nextReply('com.ry.frame.webapi.AppVersionManagerXW', { app_tv: '1.0.6', app_nv: '1.1.0', app_content: '<p>修复问题</p>', android_path: androidPath, ios_path: '' });
+  await device(page, 'fireDeviceReady');
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('发现新版本v1.1.0');
+  await device(page, 'pressBack');
+  await expect(dialog).toBeHidden();
+  const calls: string[] = await page.evaluate(() => (window as any).__device.calls);
+  expect(calls).toContain('exit');
+  expect(calls).not.toContain(`system browser ${androidPath}`);
+});
+
+test('two iOS notices ask one after the other, and "查看" in each opens its own target', async ({ page }) => {
+  await openInShell(page, { platform: 'ios' });
+  await signIn(page, { open: false });
+  await device(page, 'receiveNotice', { aps: { alert: '车辆超速' }, jsonExtra: '{"url":"mall.news"}' });
+  await device(page, 'receiveNotice', { aps: { alert: '保险到期' }, jsonExtra: '{"url":"mall.alarm"}' });
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toContainText('车辆超速');
+  await dialog.getByRole('button', { name: '查看' }).click();
+  await expect(page).toHaveURL(/#\/mall\/news$/);
+  await expect(dialog).toContainText('保险到期');
+  await dialog.getByRole('button', { name: '查看' }).click();
+  await expect(page).toHaveURL(/#\/mall\/alarm$/);
+  await expect(dialog).toHaveCount(0);
+});

@@ -24,7 +24,7 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
       const local = await buildServer({
         tokenFallbackKey: settings.tokenFallbackKey,
         tokenCheckCode: settings.tokenCheckCode,
-        appDir: fileURLToPath(new URL('../dist', import.meta.url)),
+        appDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)),
         control: true,
         perSecondTrack: process.env.DEMO_PER_SECOND_TRACK ?? STREETS_PLATE,
       });
@@ -88,10 +88,25 @@ export async function waitForRequest(backend: Backend, action: string, where: (r
 
 export type { Page };
 
-/** Signs the demo member in through the running app (opening it first unless `open` is false). */
-export async function signIn(page: Page, { open = true }: { open?: boolean } = {}): Promise<void> {
+/**
+ * Signs a member in through the running app (opening it first unless `open` is false): the demo
+ * member unless another account is given.
+ */
+export async function signIn(
+  page: Page,
+  { open = true, account = '13800000000', password = '123456' }: { open?: boolean; account?: string; password?: string } = {},
+): Promise<void> {
   if (open) await page.goto('/');
   await page.waitForFunction(() => (window as any).__fleet !== undefined);
-  await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
-  await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
+  await page.evaluate(([a, p]) => (window as any).__fleet.get('Authen').login(a, p, ''), [account, password] as const);
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized() && (window as any).__fleet.get('Authen').getUserAccount()))
+    .toBe(account);
+}
+
+/** A screenshot to look at, into test-results/screens/, once the screen has slid in and every popup has gone. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
+  await expect(page.locator('.van-toast')).toBeHidden();
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

@@ -46,7 +46,7 @@ test('the monitoring tab follows a vehicle chosen through the popups', async ({ 
   await expect(window).toContainText('车牌号码:蒙E34567');
   await expect(window).toContainText('驾驶员:张师傅');
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: '/tmp/monitoring.png' });
+  await page.screenshot({ path: test.info().outputPath('monitoring.png') });
 
   // Ten seconds after the reply the next poll finds the vehicle further along its loop.
   await expect.poll(() => marker.getAttribute('data-position'), { timeout: 15_000 }).not.toBe(first);
@@ -128,7 +128,7 @@ test('a long address wraps inside the screen, the window and its close button on
   const close = (await window.getByRole('button', { name: '关闭' }).boundingBox())!;
   expect(close.x + close.width).toBeLessThanOrEqual(screen.width);
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: 'test-results/monitoring-long-address.png' });
+  await page.screenshot({ path: test.info().outputPath('monitoring-long-address.png') });
   await window.getByRole('button', { name: '关闭' }).click();
   await expect(window).toBeHidden();
 });

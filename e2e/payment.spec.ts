@@ -41,6 +41,8 @@ test('a payment from the cash account lands on the result screen and returns to 
   const cash = screen.locator('.payment-page__method', { hasText: '现金账户' });
   await expect(cash).toContainText('余额￥:500.00');
   await expect(screen.locator('.payment-page__method')).toHaveCount(2);
+  // The demo accounts have no icon: none is drawn, rather than a broken one.
+  await expect(screen.locator('.payment-page__method img')).toHaveCount(0);
 
   await screen.getByPlaceholder('请填写操作原因-必填').fill('购买演示商品');
   await cash.click();

@@ -44,4 +44,6 @@ test('my red packets show the sent tab and open the send screen', async ({ page 
   await page.locator('.shell-nav-bar').getByText('发红包').click();
   await expect(page.locator('.red-packet-send')).toBeVisible();
   await expect(page.locator('.red-packet-send')).toContainText('5.00元水果红包');
+  // The demo presets have no picture: none is drawn, rather than a broken one.
+  await expect(page.locator('.red-packet-send img')).toHaveCount(0);
 });

@@ -38,7 +38,7 @@ test.describe('reports', () => {
     await expect(picker.locator('.org-row__name')).toHaveText(['海拉尔一车队', '海拉尔二车队']);
     await expect(picker.getByText('返回上级机构')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: '/tmp/reports-picker.png' });
+    await page.screenshot({ path: test.info().outputPath('reports-picker.png') });
     await picker.locator('.org-row').filter({ hasText: '海拉尔一车队' }).getByRole('button', { name: '选择' }).click();
 
     // A new form for the chosen organisation; last year's March.
@@ -51,7 +51,7 @@ test.describe('reports', () => {
     await chosen.locator('select[name="month"]').selectOption('03');
     await expect(chosen.locator('.report-kind--on')).toHaveText('月度');
     await settled(page);
-    await page.screenshot({ path: '/tmp/reports-form.png' });
+    await page.screenshot({ path: test.info().outputPath('reports-form.png') });
     await chosen.getByRole('button', { name: '查询' }).click();
 
     const rows = page.locator('.summary-row');
@@ -63,7 +63,7 @@ test.describe('reports', () => {
       pageNumber: '1',
     });
     await settled(page);
-    await page.screenshot({ path: '/tmp/reports-summary.png' });
+    await page.screenshot({ path: test.info().outputPath('reports-summary.png') });
 
     await rows.first().click();
     const detail = page.locator('.report-detail');
@@ -76,7 +76,7 @@ test.describe('reports', () => {
     await expect(line('工作里程/油耗')).toHaveText(/^\d+(\.\d)?\(KM\)\/\d+(\.\d)?\(L\)$/);
     await expect(detail.locator('.report-detail__line')).toHaveCount(19);
     await settled(page);
-    await page.screenshot({ path: '/tmp/reports-detail.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('reports-detail.png'), fullPage: true });
 
     // The screen's own back button: one step back, to the summary.
     await expect(page.locator('.shell-nav-bar__back')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, signIn } from './fixtures';
 
 interface FleetHandle {
   get(name: 'stateGo'): { go(name: string, value?: unknown, replace?: boolean): void };
@@ -47,6 +47,18 @@ test.describe('shell', () => {
     await expect.poll(() => page.evaluate(currentRoute)).toEqual({ name: 'member.register', params: JSON.stringify(record) });
   });
 
+  test('a start asks for nothing that is not there, the page icon included', async ({ page, request }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => response.status() === 404 && missing.push(response.url()));
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/member\/login\//);
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+    const icon = await request.get('/favicon.ico');
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\//);
+  });
+
   test('the tab icons come from the local back-end', async ({ request }) => {
     for (const file of ['jkh.png', 'jkl.png', 'gjh.png', 'gjl.png', 'bbh.png', 'bbl.png', 'bjh.png', 'bjl.png']) {
       const reply = await request.get(`/files/Image/${file}`);
@@ -58,10 +70,7 @@ test.describe('shell', () => {
 
 test.describe('tabs', () => {
   test('the four tabs switch, and the report tab keeps its screen while the others are made anew', async ({ page }) => {
-    await page.goto('/');
-    await page.waitForFunction(() => (window as any).__fleet !== undefined);
-    await page.evaluate(() => (window as any).__fleet.get('Authen').login('13800000000', '123456', ''));
-    await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('Authen').isAuthorized())).toBe(true);
+    await signIn(page);
     await page.evaluate(() => window.__fleet.get('stateGo').go('mall.home'));
     const tabs = page.locator('.main-tab-bar .van-tabbar-item');
     await expect(tabs).toHaveText(['监控', '轨迹', '报表', '报警']);
@@ -96,5 +105,36 @@ test.describe('tabs', () => {
     await expect(page).toHaveURL(/#\/mall\/find\//);
     await tabs.nth(0).click();
     await expect(page).toHaveURL(/#\/mall\/home\//);
+  });
+});
+
+test.describe('tab roots', () => {
+  test('show "返回" only for an earlier screen of their own tab; icons are 25 × 25 and the red point 6 × 6', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => window.__fleet.get('stateGo').go('mall.home'));
+    const tabs = page.locator('.main-tab-bar .van-tabbar-item');
+    const back = page.locator('.shell-nav-bar__back');
+
+    await tabs.nth(2).click();
+    await expect(page).toHaveURL(/#\/mall\/Reporttime\//);
+    await expect(page.locator('.shell-nav-bar')).toBeVisible();
+    await expect(back).toHaveCount(0);
+    await tabs.nth(3).click();
+    await expect(page).toHaveURL(/#\/mall\/alarm$/);
+    await expect(page.locator('.shell-nav-bar')).toBeVisible();
+    await expect(back).toHaveCount(0);
+    await page.evaluate(() => window.__fleet.get('stateGo').go('mall.news'));
+    await expect(page).toHaveURL(/#\/mall\/news$/);
+    await page.evaluate(() => window.__fleet.get('stateGo').go('mall.alarm'));
+    await expect(page).toHaveURL(/#\/mall\/alarm$/);
+    await expect(back).toHaveText('返回');
+
+    for (const icon of await page.locator('.main-tab-bar img').all()) {
+      expect(await icon.boundingBox()).toMatchObject({ width: 25, height: 25 });
+    }
+    await page.evaluate(() => ((window as any).__fleet.get('appConfig').isActive = true));
+    const dot = page.locator('.tab-red-point__dot');
+    await expect(dot).toBeVisible({ timeout: 1500 });
+    expect(await dot.boundingBox()).toMatchObject({ width: 6, height: 6 });
   });
 });

@@ -48,7 +48,7 @@ test.describe('signing in', () => {
     await expect(page.locator('.shell-nav-bar')).toHaveCount(0);
     await page.evaluate(() => document.fonts.ready);
     await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/signin.png' });
+    await page.screenshot({ path: test.info().outputPath('signin.png') });
   });
 
   test('the demo account signs in through the form and the monitoring tab opens', async ({ page, backend }) => {

@@ -85,7 +85,7 @@ test.describe('trajectory', () => {
     const later = await label.boundingBox();
     expect(Math.hypot(later!.x - first!.x, later!.y - first!.y)).toBeGreaterThan(3);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: 'test-results/trajectory-playing.png' });
+    await page.screenshot({ path: test.info().outputPath('trajectory-playing.png') });
 
     await controls.getByTitle('停止').click();
     await expect(controls.getByTitle('开始')).toBeVisible();
@@ -97,7 +97,7 @@ test.describe('trajectory', () => {
     const car = (await page.locator('.schematic-map__navigator').boundingBox())!;
     expect(Math.abs(stopped!.x - (car.x + car.width / 2 + 12))).toBeLessThan(2);
     expect(Math.abs(stopped!.y + stopped!.height - (car.y + car.height / 2 - 10))).toBeLessThan(2);
-    await page.screenshot({ path: 'test-results/trajectory-stopped.png' });
+    await page.screenshot({ path: test.info().outputPath('trajectory-stopped.png') });
 
     await controls.getByTitle('销毁').click();
     await expect(label).toHaveCount(0);
@@ -107,7 +107,7 @@ test.describe('trajectory', () => {
     const points = page.locator('.trajectory-page__panel .track-point');
     await expect(points.first()).toContainText(PLATE);
     await expect(points.first()).toContainText(start);
-    await page.screenshot({ path: 'test-results/trajectory-points.png' });
+    await page.screenshot({ path: test.info().outputPath('trajectory-points.png') });
     await controls.getByTitle('轨迹点').click();
     await expect(page.locator('.trajectory-page__panel')).toHaveCount(0);
 

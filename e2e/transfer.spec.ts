@@ -62,3 +62,36 @@ test('a transfer of 10.00 from the cash account to the consumer account ends on 
   const back = JSON.parse((await currentRoute(page)).params);
   expect(back).toMatchObject({ pay_id: 'V000001', paymoney: 10, business: { success_call_back: CALL_BACK, member_id: '20001', person_remaker: '转入消费账户', pay_money: '10.00' } });
 });
+
+test('after an expired-token reply to the password check, "确认" works again', async ({ page, backend }) => {
+  await signIn(page);
+  await page.evaluate(() =>
+    (window as any).__fleet.get('stateGo').go('common.virementmanager', {
+      title: '转账',
+      out_account_code: 'CASH_ACCOUNT',
+      in_account_code: 'CONSUMER_ACCOUNT',
+      out_remakes: '现金转出',
+      in_remakes: '消费转入',
+      success_url: 'common.comment',
+      lost_url: 'common.comment',
+    }),
+  );
+  const screen = page.locator('.transfer-form');
+  const target = screen.getByLabel('目标账户');
+  await expect(target.locator('option')).toHaveText(['--请选择--', '消费账户']);
+  await target.selectOption('CONSUMER_ACCOUNT');
+  await screen.locator('.transfer-form__amount input').fill('10.00');
+  await screen.getByPlaceholder('请填写操作原因-必填').fill('转入消费账户');
+
+  await backend.nextReply('com.ry.frame.webapi.ExecuteRes', { CODE: '40006', MSG: '' });
+  await screen.getByRole('button', { name: '确认' }).click();
+  const password = page.getByRole('dialog').filter({ hasText: '确认' });
+  await password.getByPlaceholder('请输入登录密码后完成操作-必填').fill('123456');
+  await password.getByRole('button', { name: '确定' }).click();
+  const expired = page.getByRole('dialog').filter({ hasText: '用户信息已过期，请退出APP重新进入!' });
+  await expired.getByRole('button', { name: '确定' }).click();
+  await expect(expired).toBeHidden();
+
+  await screen.getByRole('button', { name: '确认' }).click();
+  await expect(password.getByPlaceholder('请输入登录密码后完成操作-必填')).toBeVisible();
+});

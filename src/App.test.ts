@@ -60,7 +60,7 @@ describe('the shell', () => {
     // A screen not built in this version shows the bar with the way back.
     await router.push('/more/koppTrainDetails/1');
     await flushPromises();
-    await vi.waitFor(() => expect(wrapper.find('.van-nav-bar__title').text()).toBe('more.koppTrainDetails'));
+    await vi.waitFor(() => expect(wrapper.find('.van-nav-bar__title').text()).toBe('提示'));
     const back = wrapper.find('.shell-nav-bar__back');
     expect(back.text()).toBe('返回');
 

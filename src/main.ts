@@ -8,7 +8,7 @@ import { widgetsPlugin } from './sdk/directives/widgetsPlugin';
 import { installLinkWhitelist } from './common/linkWhitelist';
 import { followFragmentLinks } from './common/router';
 import { captureWeChatOpenId, closeTopPopup, createBackButtonHandler, runPhase } from './common/startup';
-import { vantUi } from './sdk/ui';
+import { backPressOnDialog, vantUi } from './sdk/ui';
 import type { FakeDeviceOptions } from './platform/fake';
 
 async function choosePlatform(): Promise<Platform> {
@@ -83,7 +83,7 @@ async function boot(): Promise<void> {
       goBackPage: tools.goBackPage,
       exitApp: () => shell.exitApp(),
       toast: (message) => shell.toast(message, 'long', 'center'),
-      closeTopPopup: () => closeTopPopup(document),
+      closeTopPopup: () => closeTopPopup(document, backPressOnDialog),
       setTimeout: (run, ms) => setTimeout(run, ms),
     }),
   });

@@ -1,4 +1,6 @@
 import { registerAlarms } from './alarms';
+import { registerAudit } from './audit';
+import { registerGroupLoan } from './groupLoan';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
 import { registerContent } from './content';
@@ -13,6 +15,9 @@ import { registerMonitoring } from './monitoring';
 import { registerPayment } from './payment';
 import { registerRecords } from './records';
 import { registerRedPacket } from './redPacket';
+import { registerRegions } from './regions';
+import { registerCommunityContent } from './communityContent';
+import { registerCooperative } from './cooperative';
 import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
@@ -22,7 +27,7 @@ import { registerWithdraw } from './withdraw';
 
 /** Every action and stored query the local back-end answers. Sections add their own register call here. */
 export function createHandlerTable(): HandlerTable {
-  const table: HandlerTable = { actions: new Map(), resources: new Map() };
+  const table: HandlerTable = { actions: new Map(), resources: new Map(), callbacks: new Map() };
   registerCore(table);
   registerWidgets(table);
   registerTools(table);
@@ -43,5 +48,10 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerAudit(table);
+  registerGroupLoan(table);
+  registerRegions(table);
+  registerCommunityContent(table);
+  registerCooperative(table);
   return table;
 }

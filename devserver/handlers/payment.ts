@@ -1,7 +1,7 @@
 import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { ACCOUNT_TABLE, ORDER_TABLE, PAY_CHANNEL_TABLE, PAYMENT_TABLE } from '../fixtures/wallet';
-import { action, resource, type HandlerTable, type Reply } from './types';
+import { action, resource, runCallback, type HandlerTable, type Reply } from './types';
 
 export const PAYMENT_CLASS = 'com.ry.app_plugins_common.pay.PayMentWebApi';
 export const PASSWORD_CHECK = 'nesk.app_plugins.common.payment.getUserInfoByPasswordAndMemberid';
@@ -120,6 +120,7 @@ export function registerPayment(table: HandlerTable): void {
         out.BALANCE = Number(out.BALANCE) - fen;
         if (into) into.BALANCE = Number(into.BALANCE) + fen;
         payments.push({ ...record, STATUS: 'paid' });
+        runCallback(table, { data, business: business as Record<string, unknown>, memberId, fen, payId, now });
         return { code: '0', msg: '支付成功', account_type_code: 'SYSTEM_ACCOUNT' };
       }
       const reply = channelReply(outCode, payId, fields.get('openid') ?? '');

@@ -3,7 +3,7 @@ import { MEMBER_TABLE } from '../fixtures/members';
 import { TRANSFER_TABLE } from '../fixtures/transfer';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
 import { yuanTextToFen } from './payment';
-import { action, resource, type HandlerTable, type Reply } from './types';
+import { action, resource, runCallback, type HandlerTable, type Reply } from './types';
 
 export const TRANSFER_CLASS = 'com.ry.app_plugins_common.virement.VirementWebApi';
 export const SYSTEM_ACCOUNTS = 'nesk_all_account_class_info';
@@ -17,7 +17,7 @@ function accountOf(data: DemoData, memberId: string, code: string): Row | undefi
   return data.table(ACCOUNT_TABLE).find((row) => row.MEMBER_ORGID_ID === memberId && row.SA_CODE === code);
 }
 
-function parsedRecord(value: string): Record<string, unknown> | null {
+export function parsedRecord(value: string): Record<string, unknown> | null {
   try {
     const parsed: unknown = JSON.parse(value);
     return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
@@ -82,6 +82,7 @@ export function registerTransfer(table: HandlerTable): void {
         BUSINESS: business,
         TIME: now.toISOString(),
       });
+      runCallback(table, { data, business, memberId: String(outMember.ID), fen, payId, now });
       return { code: '0', msg: '转账成功', out_pay_id: payId };
     },
   });

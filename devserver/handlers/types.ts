@@ -31,6 +31,8 @@ export type ResourceHandler = (ctx: ResourceContext) => Array<Record<string, unk
 export interface HandlerTable {
   actions: Map<string, ActionHandler>;
   resources: Map<string, ResourceHandler>;
+  /** Demo effects keyed by `success_call_back` class, run after a payment or transfer succeeded. */
+  callbacks: Map<string, CallbackEffect>;
 }
 
 export function action(table: HandlerTable, serverClass: string, handler: ActionHandler): void {
@@ -41,4 +43,32 @@ export function action(table: HandlerTable, serverClass: string, handler: Action
 export function resource(table: HandlerTable, rcode: string, handler: ResourceHandler): void {
   if (table.resources.has(rcode)) throw new Error(`resource ${rcode} is handled twice`);
   table.resources.set(rcode, handler);
+}
+
+/** What a demo effect of a `success_call_back` class gets once its payment or transfer has gone through. */
+export interface CallbackContext {
+  data: DemoData;
+  /** The business record sent with the payment or transfer. */
+  business: Record<string, unknown>;
+  /** The paying member's id. */
+  memberId: string;
+  /** The amount paid, in fen. */
+  fen: number;
+  /** The payment's `pay_id`, or the transfer's pay id. */
+  payId: string;
+  now: Date;
+}
+
+export type CallbackEffect = (ctx: CallbackContext) => void;
+
+/** Registers the demo effect of a server step named as `success_call_back` (share booking, sign-up, ...). */
+export function callback(table: HandlerTable, serverClass: string, effect: CallbackEffect): void {
+  if (table.callbacks.has(serverClass)) throw new Error(`call-back ${serverClass} is handled twice`);
+  table.callbacks.set(serverClass, effect);
+}
+
+/** Runs the effect of the business record's `success_call_back`, if the demo knows that class. */
+export function runCallback(table: HandlerTable, ctx: CallbackContext): void {
+  const name = ctx.business.success_call_back;
+  if (typeof name === 'string') table.callbacks.get(name)?.(ctx);
 }

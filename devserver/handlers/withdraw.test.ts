@@ -51,6 +51,17 @@ describe('withdrawal queries of the local back-end', () => {
   });
 
   it.each([
+    ['a code list', " and sa_code in ('CASH_ACCOUNT','CONSUMER_ACCOUNT','GROUP_CASH_ACCOUNT')", ['CASH_ACCOUNT', 'CONSUMER_ACCOUNT']],
+    ['one code', " and sa_code in ('CASH_ACCOUNT')", ['CASH_ACCOUNT']],
+    ['a code that ends the list early', " and sa_code in ('CASH_ACCOUNT') or ('1'='1')", null],
+    ['a code that is no id', " and sa_code in ('CASH ACCOUNT')", null],
+  ])('lists the typed accounts of %s, or refuses it', async (_, sa_code, codes) => {
+    const reply = await query('mall_system_account_class', { memberid: WALLET_MEMBER_ID, sa_code });
+    if (codes === null) expect(reply).toMatchObject({ CODE: '1', DATA: [] });
+    else expect(reply.DATA.map((r: any) => r.SA_CODE).sort()).toEqual(codes);
+  });
+
+  it.each([
     ['no condition: all, newest first', '', ['W1', 'W2', 'W3', 'W4']],
     ['the last week', between(dayAgo(6), dayAgo(0)), ['W1', 'W2']],
     ['one day, both ends included', between(dayAgo(3), dayAgo(3)), ['W2']],

@@ -12,6 +12,8 @@ const QUOTED = "'((?:[^']|'')*)'";
 /** The one date condition the withdrawal list sends: both ends of the application day, quoted. */
 const DATE_CONDITION = new RegExp(`^ and date\\(mention_time\\) >= ${QUOTED} and date\\(mention_time\\) <= ${QUOTED}$`);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** The account-code condition: " and sa_code in ('A','B')", each code an id. */
+const SA_CODE_CONDITION = /^ and sa_code in \(('[A-Za-z0-9_-]+'(?:,'[A-Za-z0-9_-]+')*)\)$/;
 /** Kinds of receiving account asked for: digits separated by commas. */
 const KINDS = /^\d(?:,\d)*$/;
 
@@ -38,10 +40,16 @@ export function registerWithdraw(table: HandlerTable): void {
   });
 
   resource(table, 'mall_system_account_class', ({ params, data }) => {
-    if (params.sa_code !== undefined) return refused('查询条件不正确');
+    let codes: Set<string> | null = null;
+    if (params.sa_code !== undefined) {
+      const match = SA_CODE_CONDITION.exec(text(params.sa_code));
+      if (!match) return refused('查询条件不正确');
+      codes = new Set(match[1].split(',').map((code) => code.slice(1, -1)));
+    }
     return data
       .table(ACCOUNT_TABLE)
       .filter((row) => row.MEMBER_ORGID_ID === text(params.memberid))
+      .filter((row) => codes === null || codes.has(text(row.SA_CODE)))
       .map((row) => ({ ID: row.ID, SA_CODE: row.SA_CODE, SA_NAME: row.SA_NAME, BALANCE: row.BALANCE, TOTAL_AMOUNT: row.TOTAL_AMOUNT }));
   });
 

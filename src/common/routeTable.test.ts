@@ -129,6 +129,13 @@ describe('route table', () => {
     expect(table.route('common.resultpage')?.url).toBe('/resultpage/:params/:reparams');
     expect(table.route('account.identityStock')?.intName).toBe('身份股金帐号');
   });
+
+  it.each([
+    ['commodity.comdDetails', { id: 'G1' }, '/commodity/comdDetails/G1'],
+    ['more.content', { key: 'news 1' }, '/more/content/news%201'],
+  ])('declares %s with the key its screen reads', (name, values, fragment) => {
+    expect(buildFragment(table, table.route(name)!, values)).toBe(fragment);
+  });
 });
 
 describe('buildFragment', () => {

@@ -99,7 +99,7 @@ const DECLARED_ROUTES: readonly ScreenRoute[] = [
   { name: 'commodity.carRental', url: '/carRental', view: 'commodity_view', page: 'app_plugins/car_rental/views/car_rental_page', controller: 'CarRentalCtrl', cache: false },
   { name: 'commodity.carRentalDetails', url: '/carRentalDetails/:params', view: 'commodity_view', page: 'app_plugins/car_rental/views/car_rental_details_page', controller: 'CarRentalDetailsCtrl', cache: false },
   // named by screens, declared so that they open
-  { name: 'commodity.comdDetails', url: '/comdDetails/:params', view: 'commodity_view', page: 'app_plugins/mall/commodity/comd_details/views/comd_details', controller: 'ComdDetailsCtrl', cache: false },
+  { name: 'commodity.comdDetails', url: '/comdDetails/:id', view: 'commodity_view', page: 'app_plugins/mall/commodity/comd_details/views/comd_details', controller: 'ComdDetailsCtrl', cache: false },
   // more
   { name: 'more.myPublishArticles', url: '/myPublishArticles', view: 'more_view', page: 'frame/more/expert_compound/views/my_articles_page', controller: 'myPublishArticlesCtrl', cache: false },
   { name: 'more.about', url: '/about', view: 'more_view', page: 'frame/more/about/views/about_page', controller: 'AboutCtrl', cache: false },
@@ -138,7 +138,7 @@ const DECLARED_ROUTES: readonly ScreenRoute[] = [
   { name: 'more.recruitmentmatch', url: '/recruitmentmatch/:params', view: 'more_view', page: 'frame/more/recruitment_match/views/recruitment_match_page', controller: 'recruitmentMatchCtrl', cache: false, access_level: USER },
   { name: 'more.jobdetails', url: '/jobdetails/:params', view: 'more_view', page: 'frame/more/recruitment_match/job_details/views/job_details_view', controller: 'jobDetailsCtrl', cache: false, access_level: USER },
   // named by screens, declared so that they open
-  { name: 'more.content', url: '/content/:params', view: 'more_view', page: 'frame/more/content/views/content_page', controller: 'ContentCtrl', cache: false },
+  { name: 'more.content', url: '/content/:key', view: 'more_view', page: 'frame/more/content/views/content_page', controller: 'ContentCtrl', cache: false },
   // member
   { name: 'member.login', url: '/login/:params', view: 'member_view', page: 'frame/member/login/views/login', controller: 'LoginCtrl', cache: false },
   { name: 'member.register', url: '/register/:params', view: 'member_view', page: 'frame/member/register/views/register', controller: 'RegisterCtrl', cache: false, intcude: 'member.register', intName: '用户注册' },

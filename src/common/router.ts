@@ -8,6 +8,8 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import NotAvailableScreen from './shell/NotAvailableScreen.vue';
+
+const NOT_AVAILABLE_TITLE = '提示';
 import { controllerNames } from './controllers';
 import {
   buildFragment,
@@ -78,8 +80,9 @@ function screenComponent(route: ScreenRoute, pages: PageModules, controllers: Re
     return () => load().then((module) => frame(route.cache, 'screen-view', () => h(defaultExport(module))));
   }
   if (kind === 'nothing') return () => Promise.resolve(frame(route.cache, 'screen-view', () => null));
-  const title = route.intName ?? route.name;
-  return () => Promise.resolve(frame(route.cache, 'screen-view', () => h(NotAvailableScreen, { title, routeName: route.name })));
+  // The member sees the business name, never the route's own id.
+  const title = route.intName || NOT_AVAILABLE_TITLE;
+  return () => Promise.resolve(frame(route.cache, 'screen-view', () => h(NotAvailableScreen, { title })));
 }
 
 function sectionComponent(root: SectionRoot, pages: PageModules): () => Promise<Component> {

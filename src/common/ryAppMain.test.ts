@@ -69,6 +69,20 @@ describe('ryAppMain guard', () => {
     expect(setUp().change(name, { params: '' })).toBeUndefined();
   });
 
+  it.each([
+    ['role_02', true],
+    ['user', true],
+    ['role_03', false],
+    ['pub', false],
+    ['platform', false],
+    ['role_01', false],
+  ] as const)('compares levels by value: a route marked %s turns a visitor away: %s', (level, guarded) => {
+    const handlers: RouteChangeHandler[] = [];
+    setUp({ installRouteChangeHandler: (h) => (handlers.push(h), () => {}) });
+    const marked: ScreenRoute = { ...route('more.about'), access_level: ACCESS_LEVELS[level] };
+    expect(handlers[0](marked, {}) !== undefined).toBe(guarded);
+  });
+
   it('records the target and tidies the shell before it turns a visitor away', () => {
     const { body, change, appConfig, navView } = setUp();
     const modal = fakeModal();

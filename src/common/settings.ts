@@ -1,3 +1,5 @@
+import { DEFAULT_APP_NAME } from './defaults.ts';
+
 /**
  * Deployment settings, read once at build time from VITE_* variables.
  * Every host, key and secret of a deployment lives here; nothing else in the tree writes one.
@@ -55,13 +57,13 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
   return {
     baseUrl,
     secondServerUrl: root(text(env, 'VITE_SECOND_SERVER_URL', baseUrl)),
-    appName: text(env, 'VITE_APP_NAME', '车辆监控'),
+    appName: text(env, 'VITE_APP_NAME', DEFAULT_APP_NAME),
     alipayEmail: text(env, 'VITE_ALIPAY_EMAIL', ''),
     MpWeiChartAppId: text(env, 'VITE_MP_WECHAT_APP_ID', ''),
     tencentAppId: text(env, 'VITE_TENCENT_APP_ID', ''),
     mpWeiChartTitle: text(env, 'VITE_MP_WECHAT_TITLE', '车辆监控'),
     mpWeiChartDesc: text(env, 'VITE_MP_WECHAT_DESC', '随时随地查看车辆位置、轨迹、报表与报警'),
-    tokenFallbackKey: text(env, 'VITE_TOKEN_FALLBACK_KEY', '5f2b7c1e9a4d8e3f6b0c2a7d9e1f4b8c'),
+    tokenFallbackKey: text(env, 'VITE_TOKEN_FALLBACK_KEY', DEMO_TOKEN_FALLBACK_KEY),
     tokenCheckCode: typeof env.VITE_TOKEN_CHECK_CODE === 'string' ? env.VITE_TOKEN_CHECK_CODE : '',
     registerMasterCode: text(env, 'VITE_REGISTER_MASTER_CODE', 'mintLaneHook'),
     thirdPartyPassword: text(env, 'VITE_THIRD_PARTY_PASSWORD', ''),
@@ -74,6 +76,22 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
     defaultPoint: point(text(env, 'VITE_DEFAULT_POINT', '119.735623,49.2179031')),
     enableSdkTest: text(env, 'VITE_ENABLE_SDK_TEST', '') === 'true',
   };
+}
+
+/** The demo key the local back-end knows; only demo, development and test builds may fall back to it. */
+export const DEMO_TOKEN_FALLBACK_KEY = '5f2b7c1e9a4d8e3f6b0c2a7d9e1f4b8c';
+
+/**
+ * The settings a build cannot do without. A production build that forgot the token key would ship
+ * the demo key in silence, so it stops here instead; demo, development and test builds fall back.
+ */
+export function checkBuildSettings(mode: string, env: Env): void {
+  const demoKeyAllowed = mode !== 'production' || env.VITE_E2E === 'true';
+  if (demoKeyAllowed || text(env, 'VITE_TOKEN_FALLBACK_KEY', '') !== '') return;
+  throw new Error(
+    'VITE_TOKEN_FALLBACK_KEY is not set: a production build needs the token key agreed with the server ' +
+      '(32 lower-case hex digits, in the environment or a .env file). `npm start` builds the demo instead.',
+  );
 }
 
 function pageOrigin(): string {

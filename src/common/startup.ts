@@ -10,6 +10,11 @@ export type StartupShell = Pick<
 >;
 
 const OPEN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The form of a messenger open id; anything else in its place in a link is not taken as one. */
+export function isOpenId(text: unknown): text is string {
+  return typeof text === 'string' && OPEN_ID.test(text);
+}
 const OAUTH_SENT = 'wx_oauth_sent';
 
 export interface WeChatCaptureEnv {
@@ -37,7 +42,7 @@ export function captureWeChatOpenId(env: WeChatCaptureEnv): boolean {
   const at = env.hash.indexOf('weChartIn');
   if (at >= 0) {
     const candidate = env.hash.slice(at + 'weChartIn'.length + 1);
-    if (OPEN_ID.test(candidate)) {
+    if (isOpenId(candidate)) {
       id = candidate;
       env.setOpenIdHolder(id);
       env.storage.setItem('wx_open_id', id);
@@ -138,10 +143,12 @@ export function runPhase(deps: RunPhaseDeps): Promise<() => void> {
 }
 
 /**
- * Open popups keep their own back handling: the back button closes the topmost one first. A popup
- * that closes on its overlay is closed through it; a dialog through its cancel button.
+ * Open popups keep their own back handling: the back button closes the topmost one first. The
+ * app's own dialogs answer first (`dialogBack`); a popup that closes on its overlay is closed
+ * through it; a dialog of a page through its cancel button.
  */
-export function closeTopPopup(root: Document): boolean {
+export function closeTopPopup(root: Document, dialogBack: () => boolean = () => false): boolean {
+  if (dialogBack()) return true;
   const shown = (el: Element) => el.getClientRects().length > 0;
   const popups = [...root.querySelectorAll('.van-popup')].filter(shown);
   const top = popups[popups.length - 1] as HTMLElement | undefined;

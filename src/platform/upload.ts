@@ -11,6 +11,11 @@ export interface MultipartFile {
   fileName: string;
 }
 
+/** One part of a multipart form: a text field, or the file. */
+export type MultipartPart = readonly [name: string, value: string] | MultipartFile;
+
+const isFilePart = (part: MultipartPart): part is MultipartFile => !Array.isArray(part);
+
 export interface DeviceTransferOptions {
   fileKey: string;
   fileName: string;
@@ -20,8 +25,8 @@ export interface DeviceTransferOptions {
 
 /** Multipart upload of a picked file and native transfer of a file of the device's storage. */
 export interface UploadPort {
-  /** Posts the text fields in order, then the file part. Rejects when nothing answers. */
-  postMultipart(url: string, fields: ReadonlyArray<readonly [string, string]>, file: MultipartFile): Promise<UploadResponse>;
+  /** Posts the parts in the order given, the file among them. Rejects when nothing answers. */
+  postMultipart(url: string, parts: ReadonlyArray<MultipartPart>): Promise<UploadResponse>;
   /**
    * Sends the file at `relativePath` below the root of the device's external storage.
    * Rejects when the transfer could not be made at all.
@@ -29,10 +34,12 @@ export interface UploadPort {
   transferDeviceFile(relativePath: string, url: string, options: DeviceTransferOptions): Promise<UploadResponse>;
 }
 
-async function fetchMultipart(url: string, fields: ReadonlyArray<readonly [string, string]>, file: MultipartFile): Promise<UploadResponse> {
+async function fetchMultipart(url: string, parts: ReadonlyArray<MultipartPart>): Promise<UploadResponse> {
   const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  form.append(file.field, file.blob, file.fileName);
+  for (const part of parts) {
+    if (isFilePart(part)) form.append(part.field, part.blob, part.fileName);
+    else form.append(part[0], part[1]);
+  }
   // No Content-Type header: the browser writes the multipart boundary itself.
   const response = await fetch(url, { method: 'POST', body: form });
   return { status: response.status, body: await response.text() };
@@ -88,6 +95,8 @@ export interface FakeUploadCall {
   url: string;
   fields: Array<readonly [string, string]>;
   file?: MultipartFile;
+  /** The names of the parts in the order sent, the file's among them. */
+  order?: string[];
   path?: string;
   options?: DeviceTransferOptions;
   settled: boolean;
@@ -120,7 +129,14 @@ export function fakeUpload(): FakeUpload {
 
   return {
     calls,
-    postMultipart: (url, fields, file) => record({ kind: 'multipart', url, fields: [...fields], file }),
+    postMultipart: (url, parts) =>
+      record({
+        kind: 'multipart',
+        url,
+        fields: parts.filter((part): part is readonly [string, string] => !isFilePart(part)),
+        file: parts.find(isFilePart),
+        order: parts.map((part) => (isFilePart(part) ? part.field : part[0])),
+      }),
     transferDeviceFile: (path, url, options) =>
       record({ kind: 'transfer', url, fields: Object.entries(options.params), path, options }),
     answer: (index, status, body) =>

@@ -78,14 +78,25 @@ describe('sign-in', () => {
     expect(registerPush).toHaveBeenCalledTimes(1);
   });
 
-  it('drops an older sign-in that answers after a newer one', async () => {
-    const { authen, pending } = setup({ replies: [{ CODE: '0', MEMBER_DATA: { ...MEMBER, ID: 'old' } }, { CODE: '0', MEMBER_DATA: MEMBER }], manual: true });
-    const older = authen.login('old', 'x', '');
-    const newer = authen.login('new', 'y', '');
-    pending[1]();
-    pending[0]();
+  it.each([
+    ['after', [1, 0]],
+    ['before', [0, 1]],
+  ])('drops an older sign-in that answers %s a newer one: both callers get the newer answer, once', async (_, order) => {
+    const olderReply = { CODE: '0', MEMBER_DATA: { ...MEMBER, ID: 'old' } };
+    const newerReply = { CODE: '0', MEMBER_DATA: MEMBER };
+    const { authen, pending, registerPush } = setup({ replies: [olderReply, newerReply], manual: true });
+    const seen: Array<[string, ActionReply, boolean]> = [];
+    const older = authen.login('old', 'x', '', (r) => seen.push(['older', r, authen.isAuthorized()]));
+    const newer = authen.login('new', 'y', '', (r) => seen.push(['newer', r, authen.isAuthorized()]));
+    pending[order[0]]();
+    pending[order[1]]();
     await Promise.all([older, newer]);
     expect(authen.getUserId()).toBe('7');
+    expect(seen).toEqual([
+      ['older', newerReply, true],
+      ['newer', newerReply, true],
+    ]);
+    expect(registerPush).toHaveBeenCalledTimes(1);
   });
 
   it('signs out to an empty record, keeping account and flag but not the password', async () => {

@@ -75,6 +75,8 @@ export function createAuthen(deps: AuthenDeps): Authen {
   let openId = '';
   /** Only the latest sign-in may set the state: a slower, older reply is dropped. */
   let latestLogin = 0;
+  /** Callers of the sign-ins under way; the latest one's answer reaches them all. */
+  const waiting: Array<(reply: ActionReply) => void> = [];
   const location: DriverLocation = { currentPoint: { ...deps.defaultPoint }, address: '' };
 
   async function readAccount(): Promise<RememberedAccount> {
@@ -129,16 +131,19 @@ export function createAuthen(deps: AuthenDeps): Authen {
       location.currentPoint.lat,
       location.currentPoint.lng,
     );
+    if (callback) waiting.push(callback);
     await deps.ajax.ajaxToJson(request, (reply) => {
+      // An older sign-in answering after a newer one started is dropped: its caller waits for the newer answer.
+      if (attempt !== latestLogin) return;
       const data = reply?.MEMBER_DATA;
       const success = reply?.CODE === '0' && data && typeof data === 'object' && Object.keys(data).length > 0;
-      if (success && attempt === latestLogin) {
+      if (success) {
         member = data;
         signedIn = true;
         deps.registerPush(member.USERID);
       }
       console.info(`sign-in answered ${String(reply?.CODE)}`);
-      callback?.(reply);
+      for (const waiter of waiting.splice(0)) waiter(reply);
     });
   }
 
@@ -167,6 +172,7 @@ export function createAuthen(deps: AuthenDeps): Authen {
       signedIn = false;
       member = {};
       latestLogin++;
+      waiting.length = 0;
       const record = await readAccount();
       await storeAccount({ ...record, password: '' });
     },

@@ -44,6 +44,7 @@ describe('luUpload', () => {
       ['businessType', 'n_space'],
     ]);
     expect(call.file).toMatchObject({ field: 'file', fileName: 'a.png' });
+    expect(call.order).toEqual(['fileName', 'mimeType', 'type', 'file', 'savePath', 'userId', 'afterProcess', 'beforeProcess', 'businessType']);
     expect(marker.request).toHaveBeenCalledTimes(1);
     upload.answer(0, 200, stored('files/a.png'));
     await flush();
@@ -100,11 +101,18 @@ describe('luUpload', () => {
     expect(toasts).toEqual([[UPLOAD_FAILED_TEXT, 1000]]);
   });
 
-  it.each(['/files/../etc', 'files/a b/c', '', '/files/RY_MEMBER/<x>'])('sends nothing into the folder %j', async (savePath) => {
+  it.each(['/files/../etc', 'files//./x', 'files//..//x', 'files/a b/c', '', '//', '/files/RY_MEMBER/<x>'])('sends nothing into the folder %j', async (savePath) => {
     const { files, upload } = setup();
     const outcome = await files.luUpload([picked('a.png', savePath)]);
     expect(upload.calls).toHaveLength(0);
     expect(outcome.failures).toHaveLength(1);
+  });
+
+  it('sends into a folder the server names with doubled slashes, unchanged', async () => {
+    const { files, upload } = setup();
+    void files.luUpload([picked('a.png', 'files//MALL_COPE_ARTICLE//A1//vex_c_enclosure')]);
+    await flush();
+    expect(upload.calls[0].fields).toContainEqual(['savePath', 'files//MALL_COPE_ARTICLE//A1//vex_c_enclosure']);
   });
 
   it('sends a device file by file transfer with its name and the member fields', async () => {
@@ -150,5 +158,10 @@ describe('uploadFolder', () => {
     [['files', 'a/b'], null],
   ])('%j gives %j', (segments, folder) => {
     expect(uploadFolder(segments)).toBe(folder);
+  });
+
+  it('joins by a doubled slash when asked', () => {
+    expect(uploadFolder(['files', 'MALL_COPE_ARTICLE', 'A1', 'vex_c_enclosure'], '//')).toBe('/files//MALL_COPE_ARTICLE//A1//vex_c_enclosure');
+    expect(uploadFolder(['files', '..', 'x'], '//')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { AppConfig } from '@/common/appConfig';
-import type { UploadPort, UploadResponse } from '@/platform/upload';
+import type { MultipartPart, UploadPort, UploadResponse } from '@/platform/upload';
 import type { LoadingMarker } from './loadingMarker';
 import type { Ui } from './ui';
 
@@ -63,20 +63,22 @@ const DEVICE_FILE_MIME = 'audio/mp3';
 const SAFE_SEGMENT = /^[A-Za-z0-9_-]+$/;
 
 /**
- * A server folder made of the given segments, each of letters, digits, "_" and "-" only;
- * null when any segment is anything else, so that no outside value can walk the server's folders.
+ * A server folder made of the given segments, each of letters, digits, "_" and "-" only, joined by
+ * `separator` ("//" for the folders the server names with doubled slashes); null when any segment is
+ * anything else, so that no outside value can walk the server's folders.
  */
-export function uploadFolder(segments: readonly unknown[]): string | null {
+export function uploadFolder(segments: readonly unknown[], separator: '/' | '//' = '/'): string | null {
   if (segments.length === 0) return null;
   const texts = segments.map((s) => (typeof s === 'number' ? String(s) : s));
   if (!texts.every((s): s is string => typeof s === 'string' && SAFE_SEGMENT.test(s))) return null;
-  return '/' + texts.join('/');
+  return '/' + texts.join(separator);
 }
 
+/** A save path of safe segments; empty segments (a doubled "/") are kept as the server names them. */
 function isSafeFolder(savePath: unknown): boolean {
   if (typeof savePath !== 'string') return false;
-  const trimmed = savePath.replace(/^\/+|\/+$/g, '');
-  return trimmed !== '' && trimmed.split('/').every((s) => SAFE_SEGMENT.test(s));
+  const segments = savePath.split('/');
+  return segments.some((s) => s !== '') && segments.every((s) => s === '' || SAFE_SEGMENT.test(s));
 }
 
 function isNone(value: unknown): boolean {
@@ -108,20 +110,25 @@ export function createFileAccess(deps: FileAccessDeps): FileAccess {
     const file = data.file;
     if (!(file instanceof Blob)) return 'no file to send';
     if (!isSafeFolder(data.savePath)) return 'save path refused';
-    const fields = new Map<string, string>();
+    const fileName = typeof data.fileName === 'string' && data.fileName !== '' ? data.fileName : 'file';
+    // The parts go in the order of the item's members, the file part in its own place among them.
+    const parts = new Map<string, MultipartPart>();
     for (const [name, value] of Object.entries(data)) {
-      const text = name === 'file' ? undefined : fieldText(value);
-      if (text !== undefined) fields.set(name, text);
+      if (name === 'file') {
+        parts.set(name, { field: 'file', blob: file, fileName });
+        continue;
+      }
+      const text = fieldText(value);
+      if (text !== undefined) parts.set(name, [name, text]);
     }
     for (const [name, value] of added) {
-      if (value === undefined) fields.delete(name);
-      else fields.set(name, value);
+      if (value === undefined) parts.delete(name);
+      else parts.set(name, [name, value]);
     }
-    const fileName = typeof data.fileName === 'string' && data.fileName !== '' ? data.fileName : 'file';
     deps.loadingMarker.request();
     let response: UploadResponse;
     try {
-      response = await deps.upload.postMultipart(deps.appConfig.uploadurl, [...fields], { field: 'file', blob: file, fileName });
+      response = await deps.upload.postMultipart(deps.appConfig.uploadurl, [...parts.values()]);
     } catch {
       deps.loadingMarker.responseError();
       return 'no answer';

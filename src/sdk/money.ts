@@ -80,3 +80,8 @@ export function yuanGroupedText(value: unknown): string {
   const text = fenToYuanText(yuanToFen(value));
   return text.replace(/^(-?)(\d+)/, (_, sign: string, whole: string) => sign + whole.replace(/\B(?=(\d{3})+$)/g, ','));
 }
+
+/** A typed yuan amount as the screens accept it: digits with at most two decimals, above 0. */
+export function isTypedYuan(text: string): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(text) && yuanToFen(text) > 0;
+}

@@ -40,7 +40,7 @@ export function createPushNotices(deps: PushNoticesDeps): PushNotices {
       const extra = typeof text === 'string' ? JSON.parse(text) : text;
       deps.openExtra(extra as PushExtra);
     } catch (error) {
-      console.warn('push notice extra cannot be read', error);
+      console.warn(`push notice extra cannot be read: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 

@@ -413,6 +413,8 @@ describe('checkAndroidAppVersion', () => {
     expect(name).toBe('htmlDialog');
     expect(options.subtitle).toBe('您当前版本为v1.0.6,发现新版本v1.1.0，您现在下载并升级吗？');
     expect(options.buttons).toEqual(['确定', '取消']);
+    // The back button must not start the download.
+    expect(options.cancelButton).toBe(1);
     expect(options.safeHtml).toContain('修复问题');
     expect(options.safeHtml).not.toMatch(/script|onerror|onclick|javascript:/i);
   });

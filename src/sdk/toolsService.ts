@@ -310,7 +310,7 @@ export function createToolsService(deps: ToolsDeps): ToolsService {
 
   async function offerNewVersion(reply: ActionReply): Promise<void> {
     const subtitle = '您当前版本为v' + asText(reply.app_tv) + ',发现新版本v' + asText(reply.app_nv) + '，您现在下载并升级吗？';
-    const choice = await ui.htmlDialog({ subtitle, safeHtml: sanitizeHtml(reply.app_content), buttons: ['确定', '取消'] });
+    const choice = await ui.htmlDialog({ subtitle, safeHtml: sanitizeHtml(reply.app_content), buttons: ['确定', '取消'], cancelButton: 1 });
     const platform = shell.platformName();
     if (platform !== 'ios' && platform !== 'android') return;
     if (choice === 0) {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { vantUi } from './ui';
+import { closeTopPopup } from '@/common/startup';
+import { backPressOnDialog, vantUi } from './ui';
 
 async function dialogButtons(): Promise<HTMLButtonElement[]> {
   for (let i = 0; i < 10; i++) {
@@ -11,16 +12,70 @@ async function dialogButtons(): Promise<HTMLButtonElement[]> {
   throw new Error('no dialog shown');
 }
 
+const texts = (buttons: HTMLElement[]) => buttons.map((b) => b.textContent?.trim());
+/** The back press as the app wires it: the app's own dialogs first, then the popups of the page. */
+const pressBack = () => closeTopPopup(document, backPressOnDialog);
+
+/** Answers whatever dialogs a failed test left open, so the queue starts empty for the next. */
+afterEach(async () => {
+  for (let i = 0; i < 5 && document.querySelector('.van-dialog'); i++) (await dialogButtons()).at(-1)!.click();
+});
+
 describe('htmlDialog', () => {
   it.each([
     [0, 0],
     [1, 1],
   ] as const)('shows the two buttons left to right and answers %i for button %i', async (index, answer) => {
-    const choice = vantUi.htmlDialog({ subtitle: '发现新版本', safeHtml: '<b>修复</b>', buttons: ['确定', '取消'] });
+    const choice = vantUi.htmlDialog({ subtitle: '发现新版本', safeHtml: '<b>修复</b>', buttons: ['确定', '取消'], cancelButton: 1 });
     const buttons = await dialogButtons();
-    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['确定', '取消']);
+    expect(texts(buttons)).toEqual(['确定', '取消']);
     expect(document.querySelector('.ry-html-dialog')?.innerHTML).toBe('<p>发现新版本</p><div><b>修复</b></div>');
     buttons[index].click();
     await expect(choice).resolves.toBe(answer);
+  });
+});
+
+describe('the back button on a dialog', () => {
+  it.each([
+    ['the markup dialog, as its cancel button', () => vantUi.htmlDialog({ subtitle: '发现新版本', safeHtml: '', buttons: ['确定', '取消'], cancelButton: 1 }), 1],
+    ['the markup dialog whose first button cancels', () => vantUi.htmlDialog({ subtitle: '', safeHtml: '', buttons: ['取消', '确定'], cancelButton: 0 }), 0],
+    ['a confirm, as "no"', () => vantUi.confirm('通知', '车辆超速', '查看', '取消'), false],
+  ])('answers %s', async (_, open, answer) => {
+    const choice = open();
+    await dialogButtons();
+    expect(pressBack()).toBe(true);
+    await expect(choice).resolves.toBe(answer);
+    expect(document.querySelector('.van-dialog')).toBeNull();
+  });
+
+  it('leaves an alert open and still uses up the press', async () => {
+    let closed = false;
+    void vantUi.alert('警告', '用户信息已过期').then(() => (closed = true));
+    const [ok] = await dialogButtons();
+    expect(pressBack()).toBe(true);
+    await nextTick();
+    expect(closed).toBe(false);
+    expect(document.querySelector('.van-dialog')).not.toBeNull();
+    ok.click();
+    await expect.poll(() => closed).toBe(true);
+    expect(pressBack()).toBe(false);
+  });
+});
+
+describe('two confirms', () => {
+  it('show one after the other and each settles with its own answer', async () => {
+    const first = vantUi.confirm('通知', '车辆超速', '查看', '取消');
+    const second = vantUi.confirm('通知', '保险到期', '查看', '取消');
+    expect(document.querySelectorAll('.van-dialog')).toHaveLength(0);
+    let buttons = await dialogButtons();
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('车辆超速');
+    buttons[1].click();
+    await expect(first).resolves.toBe(true);
+    await nextTick();
+    buttons = await dialogButtons();
+    expect(document.querySelectorAll('.van-dialog')).toHaveLength(1);
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('保险到期');
+    buttons[0].click();
+    await expect(second).resolves.toBe(false);
   });
 });

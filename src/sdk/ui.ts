@@ -1,8 +1,8 @@
-import { h, render } from 'vue';
+import { h, render, type VNode } from 'vue';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/action-sheet/style';
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
-import { showConfirmDialog, showDialog } from 'vant/es/dialog';
+import { Dialog } from 'vant/es/dialog';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 
@@ -30,6 +30,78 @@ export interface HtmlDialogOptions {
   subtitle: string;
   safeHtml: string;
   buttons: readonly [string, string];
+  /** The button the hardware back button stands for. */
+  cancelButton: 0 | 1;
+}
+
+/** Vant's two buttons: "cancel" on the left, "confirm" on the right. */
+type Side = 'cancel' | 'confirm';
+
+interface DialogSpec {
+  title: string;
+  message: string | (() => VNode);
+  confirmText: string;
+  /** Absent: a dialog with one button. */
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+  /** The answer a back press gives; null keeps the dialog open. */
+  onBack: Side | null;
+}
+
+/** What a back press does to the dialog in front; null while none is shown. */
+let dialogInFront: { back(): void } | null = null;
+/** Dialogs show one at a time, in the order asked: each one settles before the next appears. */
+let dialogQueue: Promise<unknown> = Promise.resolve();
+
+function queueDialog(spec: DialogSpec): Promise<Side> {
+  const answer = dialogQueue.then(() => presentDialog(spec));
+  dialogQueue = answer.catch(() => undefined);
+  return answer;
+}
+
+function presentDialog(spec: DialogSpec): Promise<Side> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    let answered = false;
+    const finish = (side: Side) => {
+      if (answered) return;
+      answered = true;
+      dialogInFront = null;
+      render(null, host);
+      host.remove();
+      resolve(side);
+    };
+    dialogInFront = { back: () => spec.onBack && finish(spec.onBack) };
+    render(
+      h(Dialog, {
+        show: true,
+        title: spec.title,
+        message: spec.message,
+        confirmButtonText: spec.confirmText,
+        confirmButtonColor: spec.confirmColor,
+        showCancelButton: spec.cancelText !== undefined,
+        cancelButtonText: spec.cancelText,
+        cancelButtonColor: spec.cancelColor,
+        // A route change leaves the question standing: only a button (or back) answers it.
+        closeOnPopstate: false,
+        onConfirm: () => finish('confirm'),
+        onCancel: () => finish('cancel'),
+      }),
+      host,
+    );
+  });
+}
+
+/**
+ * The hardware back button on a dialog of ours: answers it as its cancel; a dialog without a
+ * cancel stays open. True when a dialog was in front (the press is used up either way).
+ */
+export function backPressOnDialog(): boolean {
+  if (!dialogInFront) return false;
+  dialogInFront.back();
+  return true;
 }
 
 // The loading overlay and the short popups are separate toasts, so a popup shown just before a
@@ -50,33 +122,24 @@ export const vantUi: Ui = {
     showToast({ message, duration: durationMs, position });
   },
   async alert(title, message, okText = '确定') {
-    await showDialog({ title, message, confirmButtonText: okText });
+    await queueDialog({ title, message, confirmText: okText, onBack: null });
   },
   async confirm(title, message, okText = '确定', cancelText = '取消') {
-    try {
-      await showConfirmDialog({ title, message, confirmButtonText: okText, cancelButtonText: cancelText });
-      return true;
-    } catch {
-      // The dialog rejects when it is cancelled: that is the answer "no".
-      return false;
-    }
+    return (await queueDialog({ title, message, confirmText: okText, cancelText, onBack: 'cancel' })) === 'confirm';
   },
-  async htmlDialog({ title = '', subtitle, safeHtml, buttons }) {
+  async htmlDialog({ title = '', subtitle, safeHtml, buttons, cancelButton }) {
     const message = () => h('div', { class: 'ry-html-dialog' }, [h('p', subtitle), h('div', { innerHTML: safeHtml })]);
-    try {
-      // Vant puts its cancel button on the left: it carries the first button, drawn as the main one.
-      await showConfirmDialog({
-        title,
-        message,
-        cancelButtonText: buttons[0],
-        confirmButtonText: buttons[1],
-        cancelButtonColor: 'var(--van-primary-color)',
-        confirmButtonColor: 'var(--van-text-color)',
-      });
-      return 1;
-    } catch {
-      return 0;
-    }
+    // Vant puts its cancel button on the left: it carries the first button, drawn as the main one.
+    const side = await queueDialog({
+      title,
+      message,
+      cancelText: buttons[0],
+      confirmText: buttons[1],
+      cancelColor: 'var(--van-primary-color)',
+      confirmColor: 'var(--van-text-color)',
+      onBack: cancelButton === 0 ? 'cancel' : 'confirm',
+    });
+    return side === 'cancel' ? 0 : 1;
   },
   actionSheet(title, buttons, cancelText) {
     return new Promise((resolve) => {

@@ -112,7 +112,12 @@ describe('screens kept by their cache flag', () => {
     const { router, wrapper } = mountShell();
     await go(router, '/mall/find/');
     expect(wrapper.find('.not-available').text()).toContain('此版本暂未提供该页面');
-    expect(wrapper.find('.not-available__route').text()).toBe('mall.find');
+    // No business name: a plain title, and never the route's id.
+    expect(wrapper.find('.not-available__title').text()).toBe('提示');
+    expect(wrapper.find('.not-available').text()).not.toContain('mall.find');
+    await go(router, '/member/withdraw');
+    expect(wrapper.find('.not-available__title').text()).toBe('我的提现');
+    expect(wrapper.find('.not-available').text()).not.toContain('member.withdraw');
 
     await go(router, '/mall/member');
     expect(wrapper.find('.not-available').exists()).toBe(false);

@@ -1,5 +1,5 @@
 import { inject, onActivated, onMounted, provide, reactive, type InjectionKey } from 'vue';
-import type { Router } from 'vue-router';
+import type { RouteLocationNormalized, Router } from 'vue-router';
 
 /** A button a screen puts into the bar: a text or an image, and what a tap does. */
 export interface NavButton {
@@ -18,7 +18,7 @@ export interface NavView {
   rightButton: NavButton | null;
   /** Cleared by a screen that draws its own back button; the shell sets it again on every route change. */
   backButtonShown: boolean;
-  /** The history holds an earlier entry of this app. */
+  /** The screen in front has an earlier one to go back to (on a tab: in that tab's own history). */
   canGoBack: boolean;
 }
 
@@ -36,14 +36,28 @@ export function createNavView(): NavView {
 
 /** After every route change the bar starts blank; the screen that shows declares its own view. */
 export function trackNavView(router: Router, nav: NavView): () => void {
-  return router.afterEach((_to, _from, failure) => {
+  return router.afterEach((to, _from, failure) => {
     if (failure) return;
     nav.title = '';
     nav.hidden = false;
     nav.leftButton = null;
     nav.rightButton = null;
-    nav.canGoBack = router.options.history.state.back != null;
+    nav.canGoBack = hasEarlierScreen(router, to);
   });
+}
+
+/**
+ * Whether the history holds an earlier screen for `to`. A tab of the tab page keeps its own history:
+ * on a tab, only an earlier screen of the same tab counts, never one of another tab.
+ */
+export function hasEarlierScreen(router: Router, to: RouteLocationNormalized): boolean {
+  const back = router.options.history.state.back;
+  if (back == null) return false;
+  const section = to.matched[0]?.meta.section;
+  const view = to.meta.screen?.view;
+  if (!section || !view || section.views.length < 2) return true;
+  const earlier = router.resolve(String(back));
+  return earlier.matched[0]?.meta.section === section && earlier.meta.screen?.view === view;
 }
 
 const navViewKey: InjectionKey<NavView> = Symbol('navView');

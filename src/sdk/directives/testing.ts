@@ -16,6 +16,8 @@ export interface SentRequest {
   fields: Record<string, unknown>;
   answer(reply: ActionReply): Promise<void>;
   fail(): Promise<void>;
+  /** The transport dealt with the reply itself (a token-expiry reply): neither callback runs. */
+  drop(): Promise<void>;
 }
 
 export interface FakeAjax extends AjaxManager {
@@ -37,6 +39,10 @@ export function fakeAjax(): FakeAjax {
         },
         fail: async () => {
           failure?.(undefined, 0, {}, request);
+          resolve();
+          await settle();
+        },
+        drop: async () => {
           resolve();
           await settle();
         },

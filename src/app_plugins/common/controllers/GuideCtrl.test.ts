@@ -50,6 +50,14 @@ describe('GuideCtrl', () => {
     expect(services.openFragment).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['', 'a"b', '<img src=x onerror=alert(1)>', 'x'.repeat(65)])('inside WeChat does not take %j as an open id, and still returns to the saved screen', (params) => {
+    const { services, storage } = guide(WECHAT_UA);
+    storage.setItem('getMpOpenIdUrl', '#/more/about');
+    GuideCtrl(services, params);
+    expect(services.setOpenIdHolder).not.toHaveBeenCalled();
+    expect(services.openFragment).toHaveBeenCalledWith('#/more/about');
+  });
+
   it('outside WeChat ignores the params and the saved fragment', () => {
     const { services, storage, start } = guide();
     storage.setItem('getMpOpenIdUrl', '#/more/about');

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { OpenRoute } from '@/common/router';
+import { isOpenId } from '@/common/startup';
 import type { StoragePort } from '@/platform/storage';
 import type { ToolsService } from '@/sdk/toolsService';
 
@@ -31,7 +32,7 @@ export function GuideCtrl(services: GuideServices, params: string) {
   const pData: GuideData = reactive({ slides: GUIDE_SLIDES, startLayerZ: 1, startTapZ: 1 });
 
   if (services.userAgent.toLowerCase().includes('micromessenger')) {
-    services.setOpenIdHolder(params);
+    if (isOpenId(params)) services.setOpenIdHolder(params);
     const fragment = storage.getItem(RETURN_FRAGMENT_KEY);
     if (fragment) {
       storage.removeItem(RETURN_FRAGMENT_KEY);

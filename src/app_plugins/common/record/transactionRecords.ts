@@ -1,4 +1,4 @@
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
 
 /** Opens the transaction records of one account (JSON text of the route parameter `params`). */
 export interface TransactionRecordParams {
@@ -17,11 +17,11 @@ export const TRADE_DIRECTIONS: ReadonlyArray<{ value: TradeDirection; label: str
   { value: '2', label: '收入' },
 ];
 
-/** The condition added to the transaction query: trade date from and to ("yyyy-MM-dd"), then the direction. */
-export function tradeCondition(startDate: string, endDate: string, direction: string): string {
-  let condition = '';
-  if (startDate !== '') condition += ' and date(trade_time)>=' + sqlLiteral(startDate);
-  if (endDate !== '') condition += ' and date(trade_time)<=' + sqlLiteral(endDate);
-  if (direction !== '') condition += ' and trade_type=' + sqlLiteral(direction);
-  return condition;
+/** The condition added to the transaction query: trade date from and to ("yyyy-MM-dd"), then the direction; null for a bad date. */
+export function tradeCondition(startDate: string, endDate: string, direction: string): string | null {
+  return allOf(
+    startDate !== '' && sqlCondition` and date(trade_time)>=${sql.date(startDate)}`,
+    endDate !== '' && sqlCondition` and date(trade_time)<=${sql.date(endDate)}`,
+    direction !== '' && sqlCondition` and trade_type=${sql.text(direction)}`,
+  );
 }

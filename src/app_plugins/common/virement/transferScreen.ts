@@ -6,7 +6,7 @@ import type { Authen } from '@/sdk/Authen';
 import { md5Hex } from '@/sdk/digest';
 import { fenToYuan, toFen } from '@/sdk/money';
 import type { FieldValue } from '@/sdk/request';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { isRecord, replyRows, text, type BusinessRecord, type ResultPageParams } from '../payment/walletRecords';
@@ -110,7 +110,7 @@ export function transferScreen(services: TransferScreenServices, route: { params
   const sourceName = computed(() => pData.accounts.find((row) => row.SA_CODE === pData.out_account_code)?.SA_NAME ?? '');
 
   function loadAccounts(): void {
-    const params = { condation: ' and pay_class_code=' + sqlLiteral('SYS_ACCOUNT'), member_id: pData.outMemberid };
+    const params = { condation: sqlCondition` and pay_class_code=${sql.text('SYS_ACCOUNT')}`, member_id: pData.outMemberid };
     void ajax.ajaxToJson(actions.excuteResource(ACCOUNT_QUERY, params, 'none', 'none'), (reply) => {
       const rows = replyRows(reply).map((row) => ({ SA_CODE: text(row.SA_CODE), SA_NAME: text(row.SA_NAME) }));
       if (rows.length === 0) return;
@@ -172,29 +172,24 @@ export function transferScreen(services: TransferScreenServices, route: { params
     pData.passwordShown = false;
     const completed = completedBusiness();
     busy = true;
-    const query = actions.excuteResource(PASSWORD_QUERY, { id: text(authen.getUserInfo().ID), loginpassword: digest }, 'none', 'none');
-    void ajax.ajaxToJson(
-      query,
-      (reply) => {
-        pData.passwordError = '';
-        if (replyRows(reply).length === 0) {
-          busy = false;
-          tools.tips('登录密码错误,请正确填写登录密码完成操作!', 1500);
-          return;
-        }
-        sendTransfer(completed);
-      },
-      release,
-    );
+    // Released on every outcome, an expired token or a lost post included; a post that got no answer
+    // may be sent again, and the transfer id keeps that from paying twice.
+    void checkAndSend(digest, completed).finally(() => (busy = false));
     return true;
   }
 
-  /** A post that got no answer lets the member send again; the transfer id keeps that from paying twice. */
-  function release(): void {
-    busy = false;
+  async function checkAndSend(digest: string, completed: BusinessRecord): Promise<void> {
+    let known = false;
+    const query = actions.excuteResource(PASSWORD_QUERY, { id: text(authen.getUserInfo().ID), loginpassword: digest }, 'none', 'none');
+    await ajax.ajaxToJson(query, (reply) => {
+      pData.passwordError = '';
+      known = replyRows(reply).length > 0;
+      if (!known) tools.tips('登录密码错误,请正确填写登录密码完成操作!', 1500);
+    });
+    if (known) await sendTransfer(completed);
   }
 
-  function sendTransfer(completed: BusinessRecord): void {
+  function sendTransfer(completed: BusinessRecord): Promise<void> {
     const amount = pData.amount;
     const request = actions.virementManagerOverOverride(
       pData.outMemberid,
@@ -207,7 +202,7 @@ export function transferScreen(services: TransferScreenServices, route: { params
       isFree,
       JSON.stringify(completed),
     );
-    void ajax.ajaxToJson(
+    return ajax.ajaxToJson(
       request,
       (reply) => {
         const reached = isRecord(reply) ? reply : {};
@@ -224,7 +219,6 @@ export function transferScreen(services: TransferScreenServices, route: { params
         };
         services.stateGo.go('common.resultpage', result, true);
       },
-      release,
     );
   }
 

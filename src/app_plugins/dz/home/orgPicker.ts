@@ -2,7 +2,7 @@ import type { GenericActions } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 
 /** What the organisation tree and the vehicle list use. */
 export interface PickerServices {
@@ -26,7 +26,7 @@ export function memberOrgs(authen: Pick<Authen, 'getUserInfo'>): { orgId: string
 
 /** The tree's condition that keeps the member's own organisation alone at the top. */
 export function ownOrgCondition(orgId: string): string {
-  return 'and orgid=' + sqlLiteral(orgId);
+  return sqlCondition`and orgid=${sql.text(orgId)}`;
 }
 
 /** The parent of an organisation, or null when the server answers no row (or no answer comes). */

@@ -56,10 +56,9 @@ export function useOpenPacket(services: OpenPacketServices) {
     if (state.inAccount === '') return tools.tips('请选择拆入账户', 1000);
     busy = true;
     const request = actions.openRedPacket({ packet_id: state.packetId, in_account: state.inAccount });
-    void ajax.ajaxToJson(
-      request,
-      (reply) => {
-        busy = false;
+    // Released on every outcome: an answer, an expired token or a lost post.
+    void ajax
+      .ajaxToJson(request, (reply) => {
         if (isRecord(reply) && text(reply.code) === '0') {
           state.money = toFen(reply.money) || 0;
           state.opened = true;
@@ -67,11 +66,8 @@ export function useOpenPacket(services: OpenPacketServices) {
           return;
         }
         tools.tips('红包已被拆过', 1000);
-      },
-      () => {
-        busy = false;
-      },
-    );
+      })
+      .finally(() => (busy = false));
   }
 
   return { state, loadAccounts, open };

@@ -1,12 +1,12 @@
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 
 /**
  * The condition of the withdrawal list: applications whose day lies from `startDate` to `endDate`,
- * both included; all applications unless both dates are set.
+ * both included; all applications unless both dates are set; null when a date is no date.
  */
-export function withdrawDateCondition(startDate: string, endDate: string): string {
+export function withdrawDateCondition(startDate: string, endDate: string): string | null {
   if (startDate === '' || endDate === '') return '';
-  return ` and date(mention_time) >= ${sqlLiteral(startDate)} and date(mention_time) <= ${sqlLiteral(endDate)}`;
+  return sqlCondition` and date(mention_time) >= ${sql.date(startDate)} and date(mention_time) <= ${sql.date(endDate)}`;
 }
 
 const STATE_TEXTS: Record<string, string> = {

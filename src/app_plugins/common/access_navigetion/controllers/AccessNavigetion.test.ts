@@ -10,9 +10,9 @@ function page(params: Record<string, unknown>, width = 375) {
   const { appConfig } = testConfig();
   const ajax = fakeAjax();
   const openRoute = vi.fn();
-  const services = { ajaxManager: ajax, actionManagerService: createActionManagerService({ appConfig, storage: memoryStorage() }), stateGo: createStateGo({ openRoute }) };
+  const services = { ajaxManager: ajax, actionManagerService: createActionManagerService({ appConfig, storage: memoryStorage() }), stateGo: createStateGo({ openRoute }), openRoute };
   const ctrl = AccessNavigetion(services, JSON.stringify(params), width);
-  return { ctrl, ajax, opened: () => openRoute.mock.calls.map(([name, values, replace]) => [name, values?.params, replace]) };
+  return { ctrl, ajax, opened: () => openRoute.mock.calls.map(([name, values, replace]) => [name, values, replace]) };
 }
 
 describe('AccessNavigetion', () => {
@@ -43,9 +43,10 @@ describe('AccessNavigetion', () => {
   });
 
   it.each([
-    ['a route name: opens it with its route parameters', { url: 'cooperative.startBusiness', routeParam: { id: 'S1' } }, [['cooperative.startBusiness', '{"id":"S1"}', true]]],
-    ['a route name without parameters: an empty record', { url: 'cooperative.startBusiness' }, [['cooperative.startBusiness', '{}', true]]],
-    ['a route name, "/" and a text: that text as a JSON string', { url: 'cooperative.signUp/7/dropped' }, [['cooperative.signUp', '"7"', true]]],
+    ['a route name: opens it with its route parameters', { url: 'cooperative.startBusiness', routeParam: { id: 'S1' } }, [['cooperative.startBusiness', { id: 'S1' }, true]]],
+    ['a shelf: its params text handed on unwrapped', { url: 'commodity.mallclassDetail', routeParam: { params: '{"id":"C5","title":"农资"}' } }, [['commodity.mallclassDetail', { params: '{"id":"C5","title":"农资"}' }, true]]],
+    ['a route name without parameters: an empty record', { url: 'cooperative.startBusiness' }, [['cooperative.startBusiness', {}, true]]],
+    ['a route name, "/" and a text: that text as a JSON string', { url: 'cooperative.signUp/7/dropped' }, [['cooperative.signUp', { params: '"7"' }, true]]],
     ['an http address, any case', { url: 'HTTP://example.org/a' }, []],
     ['an https address', { url: 'https://example.org/a' }, []],
     ['an empty url', { url: '' }, []],

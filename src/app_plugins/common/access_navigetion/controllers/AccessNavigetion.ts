@@ -3,8 +3,9 @@ import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import { isWebAddress } from '@/sdk/safeUrl';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
+import type { OpenRoute } from '@/common/router';
 
 export interface PageButton {
   button_title?: unknown;
@@ -31,13 +32,14 @@ export interface SecondLevelServices {
   actionManagerService: Pick<ActionManagerService, 'excuteResource'>;
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
   stateGo: StateGo;
+  openRoute: OpenRoute;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** The condition of the content query: its menu code as a quoted literal. */
 export function contentCondition(menuCode: string): string {
-  return ' and ry_mobliemenuid=' + sqlLiteral(menuCode);
+  return sqlCondition` and ry_mobliemenuid=${sql.text(menuCode)}`;
 }
 
 /** Widths of a row of n buttons on a screen `screenWidth` pixels wide, centred. */
@@ -85,14 +87,15 @@ export function AccessNavigetion(services: SecondLevelServices, params: string, 
 
   function redirect(button: PageButton): void {
     const url = text(button.url);
-    const routeParam = typeof button.routeParam === 'object' && button.routeParam !== null ? button.routeParam : {};
+    const routeParam = typeof button.routeParam === 'object' && button.routeParam !== null ? (button.routeParam as Record<string, unknown>) : {};
     // Web addresses are not opened from this page.
     if (url === '' || url.slice(0, 7).toLowerCase() === 'http://' || isWebAddress(url)) return;
     if (url.indexOf('/', 1) > 0) {
       const [name, rest] = url.split('/');
       services.stateGo.go(name, JSON.stringify(rest), true);
     } else {
-      services.stateGo.go(url, routeParam, true);
+      // The button's own route parameters, key by key (a shelf reads `params`, another screen `id`).
+      services.openRoute(url, routeParam, true);
     }
   }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import { MESSAGE_RCODE, type MessageServices } from '../messages';
 
 export type MessageTab = 'notice' | 'other';
@@ -15,7 +15,7 @@ export interface MessageListData {
 
 /** Notices under 通知; every other message under 消息. */
 export function messageCondition(tab: MessageTab): string {
-  return (tab === 'notice' ? ' and menu_code=' : ' and menu_code<>') + sqlLiteral('notice');
+  return tab === 'notice' ? sqlCondition` and menu_code=${sql.text('notice')}` : sqlCondition` and menu_code<>${sql.text('notice')}`;
 }
 
 /** The member's messages in two tabs; a tapped message follows its server link. */

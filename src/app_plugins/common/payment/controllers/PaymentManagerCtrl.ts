@@ -9,7 +9,7 @@ import { md5Hex } from '@/sdk/digest';
 import { yuanGroupedText } from '@/sdk/money';
 import { AlipayPayment, alipayOrder, countsAsPaid, MpWeiChartPaymentImpl, WxpayPayment } from '@/sdk/payment';
 import type { ActionReply } from '@/sdk/request';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { isRecord, replyRows, text, type BusinessRecord, type ResultPageParams } from '../walletRecords';
@@ -102,7 +102,7 @@ export function PaymentManagerCtrl(services: PaymentManagerServices, route: { pa
 
   function loadMethods(): void {
     const allowed = pData.out_account_code.split(',').filter((code) => code !== '');
-    const condition = ' and member_orgid_id=' + sqlLiteral(pData.memberId);
+    const condition = sqlCondition` and member_orgid_id=${sql.text(pData.memberId)}`;
     void ajax.ajaxToJson(actions.excuteResource('account_class_info', { accountType: condition }, 'none', 'none'), (reply) => {
       const methods: PaymentMethod[] = [];
       for (const row of replyRows(reply)) {

@@ -58,7 +58,8 @@ describe('tradeCondition', () => {
     ['', '', '', ''],
     ['2025-03-01', '', '', " and date(trade_time)>='2025-03-01'"],
     ['', '2025-03-07', '2', " and date(trade_time)<='2025-03-07' and trade_type='2'"],
-    ["2025-03-01' or '1'='1", '', "1' --", " and date(trade_time)>='2025-03-01'' or ''1''=''1' and trade_type='1'' --'"],
+    ['2025-03-01', '', "1' --", " and date(trade_time)>='2025-03-01' and trade_type='1'' --'"],
+    ["2025-03-01' or '1'='1", '', '1', null],
   ])('start %j, end %j, direction %j', (start, end, direction, condition) => {
     expect(tradeCondition(start, end, direction)).toBe(condition);
   });

@@ -32,7 +32,8 @@ export function TransactionRecordCtrl(services: { Authen: Pick<Authen, 'getUserI
 
   // Changed in place: the list made in the same render as the date widget then starts on the widget's range.
   function rebuild(): void {
-    pData.listParams.condition = tradeCondition(pData.startDate, pData.endDate, pData.tradeType);
+    const condition = tradeCondition(pData.startDate, pData.endDate, pData.tradeType);
+    if (condition !== null) pData.listParams.condition = condition;
   }
   rebuild();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
-import { fakeAjax } from '@/sdk/directives/testing';
+import { fakeAjax, type SentRequest } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
 import { isNumber } from '@/sdk/toolsService';
 import {
@@ -203,5 +203,18 @@ describe('red packet send screen', () => {
     t.screen.send();
     await t.recipient([{ ID: 'B1' }]);
     expect(t.go.mock.calls[0][1].business.out_remakers).toBe('感谢');
+  });
+
+  it.each<[string, (request: SentRequest) => Promise<void>]>([
+    ['an expired token', (r) => r.drop()],
+    ['a lost post', (r) => r.fail()],
+  ])('checks the recipient again after %s', async (_, outcome) => {
+    const t = await setUp();
+    t.pData.inMemberid = '13600000002';
+    t.screen.choose('P5');
+    t.screen.send();
+    await outcome(t.sent(RECIPIENT_QUERY)[0]);
+    t.screen.send();
+    expect(t.sent(RECIPIENT_QUERY)).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { fenToYuan, toFen } from '@/sdk/money';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { replyRows, text, type BusinessRecord, type PaymentParams } from '../../payment/walletRecords';
@@ -96,7 +96,7 @@ export function RedPacketManagerCtrl(services: RedPacketServices, route: { param
   if (several) pData.outAccountId = '';
 
   function load(): void {
-    const classCondition = ' and mpc.pay_class_code=' + sqlLiteral('SYS_ACCOUNT');
+    const classCondition = sqlCondition` and mpc.pay_class_code=${sql.text('SYS_ACCOUNT')}`;
     void ajax.ajaxToJson(actions.excuteResource(ACCOUNT_CLASS_QUERY, { accountType: classCondition }, 'none', 'none'), (reply) => {
       const rows = replyRows(reply).map((row) => ({ SA_CODE: text(row.SA_CODE), SA_NAME: text(row.SA_NAME) }));
       if (rows.length === 0) return;
@@ -109,7 +109,7 @@ export function RedPacketManagerCtrl(services: RedPacketServices, route: { param
       }
       pData.accounts = named;
     });
-    const kindCondition = ' and bs_type=' + sqlLiteral('red_packet_type');
+    const kindCondition = sqlCondition` and bs_type=${sql.text('red_packet_type')}`;
     void ajax.ajaxToJson(actions.excuteResource(PACKET_KIND_QUERY, { condition: kindCondition }, 'none', 'none'), (reply) => {
       pData.kinds = replyRows(reply).map((row) => ({ ID: text(row.ID), BNAME: text(row.BNAME) }));
     });
@@ -172,17 +172,13 @@ export function RedPacketManagerCtrl(services: RedPacketServices, route: { param
   function checkAndPay(yuan: number, redType: string): void {
     const recipient = pData.inMemberid.trim();
     busy = true;
-    void ajax.ajaxToJson(
-      actions.excuteResource(RECIPIENT_QUERY, { memberId: recipient }, 'none', 'none'),
-      (reply) => {
-        busy = false;
+    // Released on every outcome: an answer, an expired token or a lost post.
+    void ajax
+      .ajaxToJson(actions.excuteResource(RECIPIENT_QUERY, { memberId: recipient }, 'none', 'none'), (reply) => {
         if (replyRows(reply).length === 0) return tools.tips('此账号不存在', 1000);
         pay(yuan, redType, recipient);
-      },
-      () => {
-        busy = false;
-      },
-    );
+      })
+      .finally(() => (busy = false));
   }
 
   function pay(yuan: number, redType: string, recipient: string): void {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
 import { md5Hex } from '@/sdk/digest';
-import { fakeAjax } from '@/sdk/directives/testing';
+import { fakeAjax, type SentRequest } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
 import { isNumber } from '@/sdk/toolsService';
 import { ACCOUNT_QUERY, DEFAULT_CALL_BACK, DEFAULT_MAX_MSG, PASSWORD_QUERY, type TransferParams } from '../transferScreen';
@@ -282,5 +282,30 @@ describe('transfer screens sending', () => {
     const [first, second] = t.sent(TRANSFER_CLASS).map((s) => JSON.parse(String(s.fields.business)));
     expect([first.virement_id, second.virement_id]).toEqual([TRANSFER_ID, TRANSFER_ID]);
     expect(second.pay_money).toBe('11');
+  });
+
+  it.each<[string, (request: SentRequest) => Promise<void>]>([
+    ['a refusal', (r) => r.answer({ DATA: [] })],
+    ['an expired token', (r) => r.drop()],
+    ['a lost post', (r) => r.fail()],
+  ])('lets "确认" work again after %s of the password check', async (_, outcome) => {
+    const t = await filled();
+    t.screen.confirm();
+    t.pData.password = '123456';
+    t.screen.confirmPassword();
+    await outcome(t.last(PASSWORD_QUERY));
+    t.screen.confirm();
+    expect(t.pData.passwordShown).toBe(true);
+  });
+
+  it.each<[string, (request: SentRequest) => Promise<void>]>([
+    ['an expired token', (r) => r.drop()],
+    ['a lost post', (r) => r.fail()],
+  ])('lets "确认" work again after %s of the transfer', async (_, outcome) => {
+    const t = await filled();
+    await confirmWith(t, '123456', [{ ID: '20001' }]);
+    await outcome(t.last(TRANSFER_CLASS));
+    t.screen.confirm();
+    expect(t.pData.passwordShown).toBe(true);
   });
 });

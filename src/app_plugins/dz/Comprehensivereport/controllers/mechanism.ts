@@ -3,7 +3,7 @@ import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import { firstRow, memberOrg, recordText } from '../memberOrg';
 
@@ -27,7 +27,7 @@ export interface MechanismServices {
 
 /** At the top of the tree the member sees only the own organisation. */
 export function ownOrgCondition(orgid: string): string {
-  return 'and orgid=' + sqlLiteral(orgid);
+  return sqlCondition`and orgid=${sql.text(orgid)}`;
 }
 
 /** The organisation picker of the report tab. */

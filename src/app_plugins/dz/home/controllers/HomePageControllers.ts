@@ -7,7 +7,7 @@ import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import type { ActionReply } from '@/sdk/request';
 import { sanitizeHtml } from '@/sdk/sanitize';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { usePositionPoll, type PollRow } from '../positionPoll';
@@ -103,7 +103,7 @@ export function HomePageControllers(services: HomePageServices) {
   const member = Authen.getUserInfo();
   const ownOrgId = text(member.ORGID);
   const topOrgId = text(member.member_info?.parentid);
-  const ownOrgCondition = ' and orgid=' + sqlLiteral(ownOrgId);
+  const ownOrgCondition = sqlCondition` and orgid=${sql.text(ownOrgId)}`;
 
   const pData: HomePageData = reactive({
     pageSize: VEHICLE_PAGE_SIZE,

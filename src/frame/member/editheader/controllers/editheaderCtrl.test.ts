@@ -66,6 +66,7 @@ describe('editheaderCtrl in a browser', () => {
     expect(call.url).toBe('http://server.test/ry_upload');
     expect(call.fields).toEqual([['type', 'image'], ['savePath', 'files/RY_MEMBER/20001/wxheadimg']]);
     expect(call.file).toEqual({ field: 'file', blob: file, fileName: 'me.png' });
+    expect(call.order).toEqual(['file', 'type', 'savePath']);
     expect(s.ajax.sent).toHaveLength(1);
     s.upload.answer(0, 200, { NET_FILE_PATH: 'files/RY_MEMBER/20001/wxheadimg/new.png', TYPE: 'image/png' });
     await chosen;

@@ -90,14 +90,12 @@ export function editheaderCtrl(services: EditHeaderServices) {
     const request = actions.uploadFileAction(file, 'image', folder);
     let path = '';
     try {
-      const response = await services.upload.postMultipart(
-        request.url,
-        [
-          ['type', request.parts.type],
-          ['savePath', request.parts.savePath],
-        ],
+      // The parts in the order the upload action lays them down: the file, its type, its folder.
+      const response = await services.upload.postMultipart(request.url, [
         { field: 'file', blob: request.parts.file, fileName: file.name || 'file' },
-      );
+        ['type', request.parts.type],
+        ['savePath', request.parts.savePath],
+      ]);
       if (response.status >= 200 && response.status < 300) path = storedPath(response.body);
     } catch {
       path = '';

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { settle } from '@/sdk/directives/testing';
-import type { RememberedAccount } from '@/sdk/Authen';
+import { ACCOUNT_KEY, createAuthen, type RememberedAccount } from '@/sdk/Authen';
+import { memoryCredentials } from '@/platform/credentials';
+import { memoryStorage } from '@/platform/storage';
+import { fakePlatform } from '@/platform/fake';
 import type { ActionReply } from '@/sdk/request';
 import { memberScreenServices } from '../../testing';
 import { LoginCtrl } from './LoginCtrl';
@@ -12,10 +15,15 @@ const HAND_OVER = '{ "ToState" : {"name":"mall.alarm"},"ToParams" : {}}';
 function screen(stored: Partial<RememberedAccount> = {}, storeFails = false) {
   const services = memberScreenServices();
   const replies: Array<(reply: ActionReply) => void> = [];
+  let signedIn = false;
   const Authen = {
     login: vi.fn(async (_account: string, _password: string, _type: string, callback?: (reply: ActionReply) => void) => {
-      replies.push((reply) => callback?.(reply));
+      replies.push((reply) => {
+        signedIn = reply?.CODE === '0';
+        callback?.(reply);
+      });
     }),
+    isAuthorized: () => signedIn,
     getLocalUserAccuot: vi.fn(async (record?: RememberedAccount) => {
       if (storeFails) throw new Error('keystore locked');
       return record ?? { state: false, account: '', type: '', password: '', ...stored };
@@ -144,5 +152,67 @@ describe('LoginCtrl', () => {
     s.answer({ CODE: '0' });
     await settle();
     expect(s.stateGo.go).not.toHaveBeenCalled();
+  });
+});
+
+/** The sign-in screen over the real sign-in state service, whose requests the test answers by hand. */
+function screenOverRealAuthen(stored?: RememberedAccount) {
+  const services = memberScreenServices();
+  const storage = memoryStorage(stored ? { [ACCOUNT_KEY]: JSON.stringify({ state: stored.state, account: stored.account, type: stored.type }) } : {});
+  const Authen = createAuthen({
+    appConfig: services.appConfig,
+    actions: services.actionManagerService,
+    ajax: services.ajax,
+    storage,
+    credentials: memoryCredentials(stored?.password ?? ''),
+    geo: fakePlatform({ platform: '' }).platform.geo,
+    loginterminal: () => 'android',
+    isAndroid: () => true,
+    registerPush: () => {},
+    defaultPoint: { lng: '119.7', lat: '49.2' },
+    openIdHolder: () => null,
+  });
+  const stateGo = { go: vi.fn((..._args: unknown[]) => void signedInAtGo.push(Authen.isAuthorized())) };
+  const signedInAtGo: boolean[] = [];
+  const ctrl = effectScope().run(() => LoginCtrl({ ...services, Authen, stateGo }, HAND_OVER))!;
+  const signIns = () => services.ajax.sent.filter((s) => s.request.url.endsWith('orgUserLogin.do'));
+  return { ...services, Authen, stateGo, ctrl, signIns, signedInAtGo };
+}
+
+describe('LoginCtrl over the real sign-in state', () => {
+  const MEMBER = { ID: '20001', USERID: 'u20001', ORGID: '100' };
+  const remembered = { state: true, account: '13800000000', type: '', password: '123456' };
+
+  it.each([
+    ['after', [1, 0]],
+    ['before', [0, 1]],
+  ])('with the background sign-in under way, the screen\'s older answer arriving %s the newer one moves on once, signed in', async (_, order) => {
+    const s = screenOverRealAuthen(remembered);
+    await settle();
+    const background = s.Authen.loginOfAuto();
+    await settle();
+    const [screenSignIn, backgroundSignIn] = s.signIns();
+    expect(s.signIns()).toHaveLength(2);
+    const answers = [() => screenSignIn.answer({ CODE: '0', MEMBER_DATA: MEMBER }), () => backgroundSignIn.answer({ CODE: '0', MEMBER_DATA: MEMBER })];
+    await answers[order[0]]();
+    await answers[order[1]]();
+    await Promise.all([background, s.ctrl.opened]);
+    expect(s.stateGo.go.mock.calls).toEqual([['mall.home', {}]]);
+    expect(s.signedInAtGo).toEqual([true]);
+    expect(s.signIns()).toHaveLength(2);
+  });
+
+  it('keeps the typed account and password and shows a failure for a "0" reply without member data', async () => {
+    const s = screenOverRealAuthen();
+    await s.ctrl.opened;
+    Object.assign(s.ctrl.pData, { useraccount: '13800000000', userpassword: '123456' });
+    const signingIn = s.ctrl.login();
+    await settle();
+    await s.signIns()[0].answer({ CODE: '0', MSG: '' });
+    await signingIn;
+    expect(s.stateGo.go).not.toHaveBeenCalled();
+    expect(s.popups).toEqual(['登录失败']);
+    expect(s.ctrl.pData).toMatchObject({ useraccount: '13800000000', userpassword: '123456' });
+    expect(s.Authen.isAuthorized()).toBe(false);
   });
 });

@@ -25,12 +25,13 @@ export interface LoginData {
 
 export interface LoginServices {
   appConfig: Pick<AppConfig, 'appName' | 'version' | 'isDerive'>;
-  Authen: Pick<Authen, 'login' | 'getLocalUserAccuot'>;
+  Authen: Pick<Authen, 'login' | 'getLocalUserAccuot' | 'isAuthorized'>;
   toolsService: Pick<ToolsService, 'tips' | 'showMessage' | 'goBackPage'>;
   stateGo: StateGo;
 }
 
 const CARD_TITLES = ['生产社员', '消费社员', '单位'];
+const SIGN_IN_FAILED = '登录失败';
 
 function card(title: string, selected: boolean): MemberTypeCard {
   return selected
@@ -70,8 +71,9 @@ export function LoginCtrl(services: LoginServices, params: string) {
     }
     await Authen.login(pData.useraccount, pData.userpassword, '', (reply) => {
       if (gone) return;
-      if (reply?.CODE === '0') stateGo.go('mall.home', {});
-      else toolsService.showMessage(reply?.MSG, 1000);
+      // A "0" without the member's record signs nobody in: moving on would only bounce back here.
+      if (reply?.CODE === '0' && Authen.isAuthorized()) stateGo.go('mall.home', {});
+      else toolsService.showMessage(reply?.CODE === '0' ? SIGN_IN_FAILED : reply?.MSG, 1000);
     });
   }
 

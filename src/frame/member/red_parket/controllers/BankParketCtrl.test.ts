@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
-import { fakeAjax } from '@/sdk/directives/testing';
+import { fakeAjax, type SentRequest } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
 import { BankParketCtrl, TOTALS_QUERY, shortMessage } from './BankParketCtrl';
 import { BedParketDetailCtrl } from './BedParketDetailCtrl';
@@ -99,6 +99,20 @@ describe('my red packets', () => {
     await t.last(OPEN_CLASS).answer({ code: '1', msg: 'x' });
     expect(t.tips).toEqual([['红包已被拆过', 1000]]);
     expect(t.screen.opening.opened).toBe(false);
+  });
+
+  it.each<[string, (request: SentRequest) => Promise<void>]>([
+    ['a refusal', (r) => r.answer({ code: '1' })],
+    ['an expired token', (r) => r.drop()],
+    ['a lost post', (r) => r.fail()],
+  ])('can open again after %s', async (_, outcome) => {
+    const t = setUp();
+    t.screen.tapReceived(UNOPENED);
+    t.screen.opening.inAccount = 'CASH_ACCOUNT';
+    t.screen.open();
+    await outcome(t.last(OPEN_CLASS));
+    t.screen.open();
+    expect(t.sent(OPEN_CLASS)).toHaveLength(2);
   });
 
   it('opens the send screen with the opener record, fields in order', () => {

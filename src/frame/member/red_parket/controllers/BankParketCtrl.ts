@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Authen } from '@/sdk/Authen';
 import type { AppConfig } from '@/common/appConfig';
 import type { StateGo } from '@/sdk/stateGo';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import { toFen } from '@/sdk/money';
 import { safeUrl } from '@/sdk/safeUrl';
 import { replyRows, text } from '@/app_plugins/common/payment/walletRecords';
@@ -60,11 +60,11 @@ export function BankParketCtrl(services: BankParketServices) {
   function showTab(tab: PacketTab): void {
     pData.tab = tab;
     if (tab === 'received') {
-      pData.params = { status: ' and status=' + sqlLiteral('2'), condition: ' and mrp.recv_login_account=' + sqlLiteral(account) };
-      pData.countCondition = ' and recv_login_account=' + sqlLiteral(account);
+      pData.params = { status: sqlCondition` and status=${sql.text('2')}`, condition: sqlCondition` and mrp.recv_login_account=${sql.text(account)}` };
+      pData.countCondition = sqlCondition` and recv_login_account=${sql.text(account)}`;
     } else {
-      pData.params = { status: '', condition: ' and mrp.send_member_id=' + sqlLiteral(memberId) };
-      pData.countCondition = ' and send_member_id=' + sqlLiteral(memberId);
+      pData.params = { status: '', condition: sqlCondition` and mrp.send_member_id=${sql.text(memberId)}` };
+      pData.countCondition = sqlCondition` and send_member_id=${sql.text(memberId)}`;
     }
     fetchTotals();
   }

@@ -19,6 +19,7 @@ export function withdrawCtrl(services: { Authen: Pick<Authen, 'getUserId'> }) {
 
   function query(again = false): void {
     const condition = withdrawDateCondition(pData.startDate, pData.endDate);
+    if (condition === null) return;
     if (condition === pData.params.condition) {
       if (again) pData.listKey += 1;
       return;

@@ -1,14 +1,14 @@
 import { reactive, watch } from 'vue';
 import type { OpenRoute } from '@/common/router';
-import { sqlLikeLiteral, sqlLiteral } from '@/sdk/sqlQuote';
+import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { Row } from '../../resourceRows';
 
-/** The condition text of the poll list: a title match and the publication days between both dates. */
-export function pollCondition(title: string, startDate: string, endDate: string): string {
-  let wherSQL = '';
-  if (title !== '') wherSQL += ' and title like ' + sqlLikeLiteral(title);
-  if (startDate !== '' && endDate !== '') wherSQL += ' and date(push_time) between ' + sqlLiteral(startDate) + ' and ' + sqlLiteral(endDate);
-  return wherSQL;
+/** The condition text of the poll list: a title match and the publication days between both dates; null for a bad date. */
+export function pollCondition(title: string, startDate: string, endDate: string): string | null {
+  return allOf(
+    title !== '' && sqlCondition` and title like ${sql.like(title)}`,
+    startDate !== '' && endDate !== '' && sqlCondition` and date(push_time) between ${sql.date(startDate)} and ${sql.date(endDate)}`,
+  );
 }
 
 /** The assembly's polls published in a date range, filtered by title. */
@@ -22,7 +22,8 @@ export function memberPollCtrl(services: { openRoute: OpenRoute }) {
   });
 
   function search(): void {
-    pData.listParams = { wherSQL: pollCondition(pData.title, pData.startDate, pData.endDate) };
+    const wherSQL = pollCondition(pData.title, pData.startDate, pData.endDate);
+    if (wherSQL !== null) pData.listParams = { wherSQL };
   }
 
   function chooseRange(range: { startDate: string; endDate: string }): void {

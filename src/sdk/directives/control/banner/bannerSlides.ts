@@ -1,7 +1,7 @@
 import { onBeforeUnmount, watch } from 'vue';
 import { useService } from '@/common/services';
 import { webAddress } from '@/sdk/safeUrl';
-import { sqlLiteral } from '@/sdk/sqlQuote';
+import { sql, sqlCondition } from '@/sdk/sqlQuote';
 
 /** One slide of a menu's banner, in reply order. */
 export interface BannerSlide {
@@ -45,7 +45,7 @@ export function useBannerSlides(menucode: () => unknown, onSlides: (slides: Bann
     menucode,
     (code) => {
       const ask = ++asked;
-      const condition = ' and ry_mobliemenuid=' + sqlLiteral(code === undefined || code === null ? '' : String(code));
+      const condition = sqlCondition` and ry_mobliemenuid=${sql.text(code === undefined || code === null ? '' : String(code))}`;
       void ajax.ajaxToJson(actions.excuteResource('banner_active_info', { condition }, '', ''), (reply) => {
         if (ask === asked) onSlides(slidesOf(reply));
       });
