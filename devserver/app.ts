@@ -88,7 +88,8 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     reply.header('Access-Control-Allow-Origin', origin ?? '*');
-    reply.header('Vary', 'Origin');
+    // Files are served in the copy that the encodings a browser accepts choose, the plain one too.
+    reply.header('Vary', request.method === 'GET' ? 'Origin, Accept-Encoding' : 'Origin');
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'Content-Type');
@@ -205,8 +206,8 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply: { header(name: string, value: string): unknown }, path: string) => {
-        reply.header('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      setHeaders: (response, path) => {
+        response.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }

@@ -7,6 +7,7 @@ import {
   type RouteRecordRaw,
   type RouterHistory,
 } from 'vue-router';
+import { lazyPages } from './pageFiles';
 import NotAvailableScreen from './shell/NotAvailableScreen.vue';
 
 const NOT_AVAILABLE_TITLE = '提示';
@@ -41,7 +42,7 @@ export type PageModules = Record<string, () => Promise<unknown>>;
 // Every first run opens on the sign-in screen: its section page and page come with the start-up code, not after it.
 const signInPages = import.meta.glob(['/src/frame/member/views/member_view_page.vue', '/src/frame/member/login/views/login.vue'], { eager: true });
 const builtPages: PageModules = {
-  ...import.meta.glob(['/src/**/views/*.vue', '/src/sdk/test/*.vue', '!/src/frame/member/views/member_view_page.vue', '!/src/frame/member/login/views/login.vue']),
+  ...lazyPages,
   ...Object.fromEntries(Object.entries(signInPages).map(([file, module]) => [file, () => Promise.resolve(module)])),
 };
 

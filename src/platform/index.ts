@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Settings } from '@/common/settings';
 import { noCredentials, type CredentialsPort } from './credentials';
 import { baiduGeo, browserGeo, type GeoPort } from './geo';
@@ -74,10 +73,21 @@ export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk
   };
 }
 
+/**
+ * Whether the pages run in the native shell: its bridge is on the page before any script (or a custom platform
+ * is named). Read here, as the shell's own library reads it, so that a browser never loads that library.
+ */
+export function inNativeShell(win: unknown): boolean {
+  const w = win as { CapacitorCustomPlatform?: { name?: string } | null; androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } } | null;
+  if (!w) return false;
+  if (w.CapacitorCustomPlatform) return w.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(w.androidBridge || w.webkit?.messageHandlers?.bridge);
+}
+
 /** The platform the app runs on: the native shell when there is one, else the browser. */
 export async function detectPlatform(settings: Settings, toast: (message: string, ms: number) => void): Promise<Platform> {
   const browser = browserPlatform(settings, toast);
-  if (!Capacitor.isNativePlatform()) return browser;
+  if (!inNativeShell(window)) return browser;
   const native = await import('./native');
   const globals = native.nativeGlobals();
   return {

@@ -1,8 +1,8 @@
 import { defineAsyncComponent, type Component } from 'vue';
+import { lazyPages } from '@/common/pageFiles';
 
 // Row and item pages are named by their path under src, as route pages are; each is its own chunk.
-// The sign-in pages come with the start-up code (see the router) and are no row pages.
-const pages = import.meta.glob<Component>(['/src/**/views/**/*.vue', '!/src/frame/member/views/member_view_page.vue', '!/src/frame/member/login/views/login.vue'], { import: 'default' });
+const pages = lazyPages;
 const loaded = new Map<string, Component>();
 
 const keyOf = (path: string) => '/src/' + path.trim().replace(/^\/+/, '').replace(/\.(html|vue)$/, '') + '.vue';
@@ -16,7 +16,7 @@ export async function preloadPage(path: string): Promise<void> {
   const load = pages[key];
   if (!load || loaded.has(key)) return;
   try {
-    const component = await load();
+    const component = (await load()).default;
     if (!loaded.has(key)) loaded.set(key, component);
   } catch (error) {
     console.warn(`page ${path} could not be loaded ahead`, error);
@@ -34,7 +34,7 @@ export function pageAt(path: unknown): Component | undefined {
     console.warn(`no page at ${path}`);
     return undefined;
   }
-  const component = defineAsyncComponent(load);
+  const component = defineAsyncComponent(() => load().then((module) => module.default));
   loaded.set(key, component);
   return component;
 }

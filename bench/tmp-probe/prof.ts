@@ -1,0 +1,32 @@
+import { launch, PHONE } from '../browser';
+import { buildServer } from '../../devserver/app';
+const { app } = await buildServer({ tokenFallbackKey: '5f2b7c1e9a4d8e3f6b0c2a7d9e1f4b8c', appDir: process.argv[2] });
+const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+const b = await launch();
+const ctx = await b.newContext(PHONE);
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+const t0 = Date.now();
+await page.goto(origin + '/');
+await page.locator('.login-page__submit').waitFor();
+console.log('shown (no net throttle)', Date.now() - t0);
+const { profile } = await cdp.send('Profiler.stop');
+const self = new Map<string, number>();
+const byUrl = new Map<string, number>();
+const dt = profile.timeDeltas!; const samples = profile.samples!;
+const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+for (let i = 0; i < samples.length; i++) {
+  const n = nodes.get(samples[i])!;
+  const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.replace(origin, '')}:${n.callFrame.lineNumber}`;
+  self.set(k, (self.get(k) ?? 0) + dt[i] / 1000);
+  const u = n.callFrame.url.replace(origin, '') || n.callFrame.functionName;
+  byUrl.set(u, (byUrl.get(u) ?? 0) + dt[i] / 1000);
+}
+console.log([...byUrl].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([k, v]) => `${v.toFixed(0)} ${k}`).join('\n'));
+console.log('--');
+console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(1)} ${k}`).join('\n'));
+await b.close(); await app.close();
