@@ -60,6 +60,17 @@ function fakeLoader() {
   return { loads, resets, imports: () => imported, get: async () => (imported++, loader) };
 }
 
+/** A map made through the loader, the vendor's global in place once the script has come. */
+async function mapWithVendor(element = document.createElement('div')) {
+  const loader = fakeLoader();
+  const vendorApi = vendor();
+  (window as unknown as Record<string, unknown>).AMap = vendorApi.api;
+  const creating = amapMap(KEY, loader.get).create(element);
+  await vi.waitFor(() => expect(loader.loads).toHaveLength(1));
+  loader.loads[0].done(true);
+  return { loader, view: await creating, ...vendorApi };
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
   delete (window as unknown as Record<string, unknown>).AMap;
@@ -85,14 +96,7 @@ describe('vendor map adapter', () => {
   });
 
   it('asks for the component library with its pinned version only for a path layer', async () => {
-    const loader = fakeLoader();
-    const { api } = vendor();
-    (window as unknown as Record<string, unknown>).AMap = api;
-    const port = amapMap(KEY, loader.get);
-    const creating = port.create(document.createElement('div'));
-    await vi.waitFor(() => expect(loader.loads).toHaveLength(1));
-    loader.loads[0].done(true);
-    const view = await creating;
+    const { loader, view } = await mapWithVendor();
     class PathSimplifier {
       static supportCanvas = false;
     }
@@ -105,17 +109,10 @@ describe('vendor map adapter', () => {
   });
 
   it('fits a 200,000-point track with bounds of its own, clear of a panel over the lower half, converting each point once', async () => {
-    const loader = fakeLoader();
-    const { api, calls } = vendor();
-    (window as unknown as Record<string, unknown>).AMap = api;
     const element = document.createElement('div');
     Object.defineProperty(element, 'clientHeight', { value: 400 });
     Object.defineProperty(element, 'clientWidth', { value: 375 });
-    const port = amapMap(KEY, loader.get);
-    const creating = port.create(element);
-    await vi.waitFor(() => expect(loader.loads).toHaveLength(1));
-    loader.loads[0].done(true);
-    const view = await creating;
+    const { loader, view, calls } = await mapWithVendor(element);
     let getPath: (track: unknown) => unknown = () => null;
     class PathSimplifier {
       static supportCanvas = true;
@@ -161,14 +158,7 @@ describe('vendor map adapter', () => {
   });
 
   it('centres icons on the position, turns them, and unbinds taps when a marker goes', async () => {
-    const loader = fakeLoader();
-    const { api, calls, handlers } = vendor();
-    (window as unknown as Record<string, unknown>).AMap = api;
-    const port = amapMap(KEY, loader.get);
-    const creating = port.create(document.createElement('div'));
-    await vi.waitFor(() => expect(loader.loads).toHaveLength(1));
-    loader.loads[0].done(true);
-    const view = await creating;
+    const { view, calls, handlers } = await mapWithVendor();
     const marker = view.addMarker({ position: { lng: 119.7, lat: 49.2 }, icon: 'img/car1.png', angle: 30 });
     expect(calls).toContain('Marker angle=30 offset={"x":-16,"y":-16}');
     const tapped = vi.fn();
