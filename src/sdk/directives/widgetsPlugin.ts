@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component, type Plugin } from 'vue';
+import { defineAsyncComponent, type Component, type Directive, type Plugin } from 'vue';
 import { definePart, type ModuleName, type PartDefinition } from '@/common/registry';
 import Buttonbar from './control/Buttonbar.vue';
 import CtlSelect from './control/CtlSelect.vue';
@@ -14,15 +14,28 @@ import BannerActive from './control/banner/BannerActive.vue';
 import Lulist from './lulist/Lulist.vue';
 import Luwfall from './lulist/Luwfall.vue';
 import LuStart from './mall/LuStart.vue';
+import { AddressInfo } from './control/small/addressInfo';
+import { repeatFinish } from './control/small/repeatFinish';
 
-// Widgets that open popups, menus and image viewers come with their first use, not with the start-up code.
-// (The date range and the modal select stay: they set their page's values as they are built.)
-const later = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load);
-const Album = later(() => import('./control/Album.vue'));
-const FloatingWindow = later(() => import('./control/FloatingWindow.vue'));
-const ImgZoom = later(() => import('./control/ImgZoom.vue'));
-const ListSelection = later(() => import('./control/ListSelection.vue'));
-const ShowModel = later(() => import('./control/ShowModel.vue'));
+// The mall's widgets and those no screen places load with the first page that draws one, not with the app.
+const AcotimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/AcotimeOutFmtData.vue'));
+const MallActiveData = defineAsyncComponent(() => import('./mall/countdown/MallActiveData.vue'));
+const TctimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/TctimeOutFmtData.vue'));
+const TimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/TimeOutFmtData.vue'));
+const RySearch = defineAsyncComponent(() => import('./mall/RySearch.vue'));
+const MallShelves = defineAsyncComponent(() => import('./mall/shelves/MallShelves.vue'));
+const MallShelvesChild = defineAsyncComponent(() => import('./mall/shelves/MallShelvesChild.vue'));
+const MallShelvesChild01 = defineAsyncComponent(() => import('./mall/shelves/MallShelvesChild01.vue'));
+const QrCode = defineAsyncComponent(() => import('./control/small/QrCode.vue'));
+const ShowPrice = defineAsyncComponent(() => import('./control/small/ShowPrice.vue'));
+const SwitchBlock = defineAsyncComponent(() => import('./control/small/SwitchBlock.vue'));
+// So do the widgets that open popups, menus and image viewers; the date range and the modal select stay, since
+// they set their page's values as they are built.
+const Album = defineAsyncComponent(() => import('./control/Album.vue'));
+const FloatingWindow = defineAsyncComponent(() => import('./control/FloatingWindow.vue'));
+const ImgZoom = defineAsyncComponent(() => import('./control/ImgZoom.vue'));
+const ListSelection = defineAsyncComponent(() => import('./control/ListSelection.vue'));
+const ShowModel = defineAsyncComponent(() => import('./control/ShowModel.vue'));
 
 const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'lulist', Lulist],
@@ -44,14 +57,31 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.modelselect', 'showmodel', ShowModel],
   ['ry.floatingwindow', 'floatingwindow', FloatingWindow],
   ['ry.listselection', 'listselection', ListSelection],
+  ['ry.sdk', 'qrcode', QrCode],
+  ['ry.sdk', 'switch', SwitchBlock],
+  ['ry.sdk', 'address_info', AddressInfo],
+  ['ry.sdk', 'showPrice', ShowPrice],
+  ['ry.sdk', 'mallActiveData', MallActiveData],
+  ['ry.sdk', 'timeOutFmtData', TimeOutFmtData],
+  ['ry.sdk', 'acotimeOutFmtData', AcotimeOutFmtData],
+  ['ry.sdk', 'tctimeOutFmtData', TctimeOutFmtData],
+  ['ry.sdk', 'rysearch', RySearch],
+  ['ry.sdk', 'mallShelvesDirective', MallShelves],
+  ['ry.sdk', 'mallShelvesDirectiveChild', MallShelvesChild],
+  ['ry.sdk', 'mallShelvesDirectiveChild01', MallShelvesChild01],
 ];
 
+/** Widgets that work on the element they are placed on (`v-repeatFinish`). */
+const directives: Array<[ModuleName, string, Directive]> = [['ry.sdk', 'repeatFinish', repeatFinish]];
+
 /** The shared widgets, for the registry's check of unique names. */
-export const widgetParts: PartDefinition[] = widgets.map(([module, name]) => definePart(module, 'widget', name));
+export const widgetParts: PartDefinition[] = [...widgets, ...directives].map(([module, name]) => definePart(module, 'widget', name));
 
 /** Registers the shared widgets globally under their names (templates write `<lu-start>`, `<tab-red-point>`, ...). */
 export const widgetsPlugin: Plugin = {
   install(app) {
-    for (const [, name, component] of widgets) app.component(name, component);
+    // "switch" is an SVG element, which templates never resolve to a component: pages write <Switch>.
+    for (const [, name, component] of widgets) app.component(name === 'switch' ? 'Switch' : name, component);
+    for (const [, name, directive] of directives) app.directive(name, directive);
   },
 };
