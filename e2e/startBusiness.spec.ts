@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, payByCashAccount, screenshot, signIn, test, waitForRequest } from './fixtures';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
@@ -13,6 +14,7 @@ test('a badge holder publishes an article with a picture and finds it among the 
   const search = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes', (r) => r.fields.rcode === 'expertCompound' && String(r.fields.params).includes('雪地'));
   expect(JSON.parse(String(search.fields.params))).toEqual({ wherSQL: " and c_title like '%雪地''%'" });
   await screenshot(page, 'expert-list');
+  await expectAccessible(page, 'expert-list');
 
   await list.getByRole('button', { name: '发布技术文章' }).click();
   const editor = page.locator('.publish-article');
@@ -23,6 +25,7 @@ test('a badge holder publishes an article with a picture and finds it among the 
   await editor.locator('.add-resource__input').first().setInputFiles(picture('engine.png'));
   await expect(editor.locator('.publish-article__image img')).toHaveCount(1);
   await screenshot(page, 'expert-editor');
+  await expectAccessible(page, 'expert-editor');
   await editor.getByRole('button', { name: '发布' }).click();
 
   await expect(page.locator('.my-articles-page')).toContainText('春季车辆保养要点');
@@ -43,6 +46,7 @@ test('a reader gives flowers and thanks the author by a transfer, then sees the 
   await detail.getByRole('button', { name: '送花' }).click();
   await expect(detail.locator('.expert-details__flowers')).toHaveText('9');
   await screenshot(page, 'expert-detail');
+  await expectAccessible(page, 'expert-detail');
   await detail.getByRole('button', { name: '感谢分享' }).click();
 
   const transfer = page.locator('.transfer-form');
@@ -70,6 +74,7 @@ test('a member applies for a start-up offer with a picture, pays it in full and 
   await expect(offers.locator('.start-business__offer')).toHaveCount(5);
   await expect(offers.locator('.start-business__offer', { hasText: '农资门店' })).toContainText('对不起,您来晚了');
   await screenshot(page, 'start-business-offers');
+  await expectAccessible(page, 'start-business-offers');
   await offers.locator('.start-business__offer', { hasText: '物流车辆' }).click();
 
   const detail = page.locator('.start-business-detail');
@@ -110,6 +115,7 @@ test('a member takes the loan road to the credit deposit', async ({ page }) => {
   await expect(page.locator(".van-toast--text")).toContainText('对不起，您还未勾选我同意大众创业借款协议');
   await form.getByRole('switch').click();
   await screenshot(page, 'start-business-loan');
+  await expectAccessible(page, 'start-business-loan');
   await form.getByRole('button', { name: '下一步' }).click();
   await expect(page.locator('.payment-page__amount')).toHaveText('￥100.00');
 });
@@ -130,6 +136,7 @@ test('an approved station buys its terminal from the cash account and shows it p
   await form.getByPlaceholder('请输入厂长app账号（必填）').fill('13900000009');
   await form.locator('textarea').fill('内蒙古呼伦贝尔市海拉尔区东山街道1号');
   await screenshot(page, 'buy-terminal');
+  await expectAccessible(page, 'buy-terminal');
   await form.getByRole('button', { name: '购买运营终端' }).click();
   await expect(page.locator(".van-toast--text")).toContainText('13900000009账号不是有效的账号!');
   await form.getByPlaceholder('请输入厂长app账号（必填）').fill('13900000002');
