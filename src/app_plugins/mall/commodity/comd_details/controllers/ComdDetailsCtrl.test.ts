@@ -55,6 +55,8 @@ describe('ComdDetailsCtrl opening', () => {
     t.ctrl.openPopup('buyNow');
     t.body.modal!.hide();
     expect(t.ctrl.pData.popupShown).toBe(false);
+    t.ctrl.openImages();
+    expect(t.openRoute).toHaveBeenCalledWith('common.imagePicker', { params: JSON.stringify({ title: '风干牛肉干', data: [{ 商品图片: [{ path: '/a.jpg' }] }] }) });
   });
 
   it.each([
@@ -111,9 +113,12 @@ describe('ComdDetailsCtrl formats and buying', () => {
     t.ctrl.pData.buyNumber = 2;
     t.ctrl.openPopup('buyNow');
     t.ctrl.confirmPopup();
+    t.ctrl.confirmPopup();
+    expect(t.service.saveShopInfoToPayment).toHaveBeenCalledTimes(1);
     expect(t.service.saveShopInfoToPayment).toHaveBeenCalledWith('', COMMODITY, expect.objectContaining(FORMATS[1]), 2);
     expect(t.openRoute).not.toHaveBeenCalled();
     vi.advanceTimersByTime(300);
+    expect(t.openRoute).toHaveBeenCalledTimes(1);
     expect(t.openRoute).toHaveBeenCalledWith('payment.comdConfirmPayment', { params: '{"source":"commodityDetails"}' });
     expect(t.ctrl.pData.popupShown).toBe(false);
   });

@@ -102,6 +102,8 @@ export function ComdDetailsCtrl(services: ComdDetailsServices, route: { id: stri
     popupShown: false,
     chosenPackage: -1,
     collecting: false,
+    /** A cart or buy action is on its way out with the closing popup: a second tap sends nothing. */
+    leaving: false,
   });
 
   const price = computed(() => (pData.comdData ? priceLine(pData.comdData.PRICE, pData.comdData.DISCOUNT) : null));
@@ -136,6 +138,15 @@ export function ComdDetailsCtrl(services: ComdDetailsServices, route: { id: stri
   function toSignIn(): void {
     const self = services.routeTable.route(DETAIL_ROUTE);
     if (self) services.openRoute('member.login', { params: handOverText(self, { id: pData.cid }) }, true);
+  }
+
+  function leaveAfter(run: () => void): void {
+    pData.leaving = true;
+    later(() => {
+      pData.leaving = false;
+      closePopup();
+      run();
+    }, CLOSE_MS);
   }
 
   function openPopup(mode: PopupMode): void {
@@ -174,24 +185,21 @@ export function ComdDetailsCtrl(services: ComdDetailsServices, route: { id: stri
   }
 
   function addShopCard(): void {
-    if (!formatChosen() || !pData.comdData) return;
+    if (pData.leaving || !formatChosen() || !pData.comdData) return;
     const member = memberId();
     if (!member) {
       toSignIn();
       return;
     }
     commodities.addShopCard(member, pData.comdData, pData.currentFormat, pData.buyNumber);
-    later(closePopup, CLOSE_MS);
+    leaveAfter(() => undefined);
   }
 
   // The order confirmation needs a member: the route guard sends a visitor through the sign-in screen.
   function buyNow(): void {
-    if (!formatChosen() || !pData.comdData) return;
+    if (pData.leaving || !formatChosen() || !pData.comdData) return;
     commodities.saveShopInfoToPayment(memberId(), pData.comdData, pData.currentFormat, pData.buyNumber);
-    later(() => {
-      closePopup();
-      services.openRoute(CONFIRM_ROUTE, { params: JSON.stringify({ source: 'commodityDetails' }) });
-    }, CLOSE_MS);
+    leaveAfter(() => services.openRoute(CONFIRM_ROUTE, { params: JSON.stringify({ source: 'commodityDetails' }) }));
   }
 
   /** "确定" of the popup: the action of the mode it was opened in. */
@@ -221,11 +229,10 @@ export function ComdDetailsCtrl(services: ComdDetailsServices, route: { id: stri
       (reply) => {
         if (reply?.ORDERID === undefined || reply.ORDERID === null || reply.ORDERID === '') return;
         const ids = packageOrderIds(reply.ORDERID);
-        later(() => {
-          closePopup();
+        leaveAfter(() => {
           commodities.saveShopCardPayments(ids);
           services.openRoute(CONFIRM_ROUTE, { params: JSON.stringify({ source: 'shopCard' }) });
-        }, CLOSE_MS);
+        });
       },
     );
   }
