@@ -90,6 +90,19 @@ describe('StartBusinessDetailCtrl', () => {
   });
 
   it.each([
+    ['without pictures it pays whatever the table name', [], 'common.payment', []],
+    ['a picture is not sent into a folder the table name would leave', [image('a.jpg')], undefined, [['上传失败', 1000]]],
+  ])('with a table name of "../x", %s', async (_, images, route, tips) => {
+    const t = await opened({ ...ROUTE, table_name: '../x' });
+    t.ctrl.pData.name = '东山服务站';
+    images.forEach(t.ctrl.addImage);
+    await t.ctrl.submit('pay');
+    expect(t.uploaded).toEqual([]);
+    expect(t.handedOver().route).toBe(route);
+    expect(t.tips).toEqual(tips);
+  });
+
+  it.each([
     ['mall_distribution_personnel', true],
     ['mall_logistics_vehicles', true],
     ['mall_service_station', false],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
-import { fakeAjax, type SentRequest } from '@/sdk/directives/testing';
+import { fakeAjax, settle, type SentRequest } from '@/sdk/directives/testing';
 import type { FileAccess } from '@/sdk/fileAccess';
 import { testConfig } from '@/sdk/testing';
 import { articleCondition, expertCompoundCtrl } from './expertCompoundCtrl';
@@ -168,6 +168,22 @@ describe('expert article editor', () => {
     void t.ctrl.save(1);
     await vi.waitFor(() => expect(t.ajax.sent.filter((s) => s.request.url.endsWith('UpdateArtclesIWebApi.do'))).toHaveLength(2));
     expect(t.uploads).toHaveLength(1);
+  });
+
+  it.each([
+    ['saves it without new pictures', false, 1, [['保存成功！', 1000]]],
+    ['sends no new picture into a folder the id would leave', true, 0, [['上传失败', 1000]]],
+  ])('with an article id of "A.2", %s', async (_, withPicture, updates, tips) => {
+    const t = await editor('A.2', { ...STORED, ID: 'A.2' });
+    if (withPicture) t.ctrl.addImage(picture('p.png'));
+    const saving = t.ctrl.save(1);
+    await settle();
+    const sent = t.ajax.sent.filter((s) => s.request.url.endsWith('UpdateArtclesIWebApi.do'));
+    await sent[0]?.answer({ CODE: '0' });
+    await saving;
+    expect(t.uploads).toEqual([]);
+    expect(sent).toHaveLength(updates);
+    expect(t.tips).toEqual(tips);
   });
 
   it('deletes the first stored picture without leaving a leading comma', async () => {
