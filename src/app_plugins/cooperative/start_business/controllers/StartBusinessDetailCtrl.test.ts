@@ -17,8 +17,8 @@ async function opened(route: Record<string, unknown> = ROUTE, offer: unknown = O
 describe('StartBusinessDetailCtrl', () => {
   it('asks for the one offer by id and reads it from the first list of the bare reply', async () => {
     const t = await opened();
-    expect(t.ajax.sent[0].fields).toMatchObject({ province: '', city: '', zone: '', memberid: '', org: 'org', id: 'SC1' });
-    expect(Object.keys(t.ajax.sent[0].fields).slice(0, 6)).toEqual(['province', 'city', 'zone', 'memberid', 'org', 'id']);
+    expect(t.ajax.sent[0].request.url).toMatch(/\.cooperative\.start_business\.GetServiceMallInfo\.do$/);
+    expect(Object.entries(t.ajax.sent[0].fields)).toEqual([['province', ''], ['city', ''], ['zone', ''], ['memberid', ''], ['org', 'org'], ['id', 'SC1']]);
     expect(t.ctrl.pData.offer).toEqual(OFFER);
     expect(t.ctrl.priceFen.value).toBe(30000);
   });

@@ -140,7 +140,7 @@ describe('expert article editor', () => {
     expect(t.uploads[0]).toHaveLength(1);
     expect((t.uploads[0][0] as { data: { savePath: string } }).data.savePath).toBe(`files//MALL_COPE_ARTICLE//${NEW_ID}//vex_c_enclosure`);
     const save = t.find('SaveArtclesIWebApi')!;
-    expect(Object.entries(save.fields).slice(0, 8)).toEqual([
+    expect(Object.entries(save.fields)).toEqual([
       ['uuid', NEW_ID], ['title', '防冻要点'], ['pay_type', 'CAT1'], ['content', '检查冰点'], ['status', '1'], ['memberid', '20001'], ['start', 2], ['imagepaths', 'files/MALL_COPE_ARTICLE/new0.jpg'],
     ]);
     await save.answer({ CODE: '0', MSG: '保存成功' });
@@ -156,7 +156,7 @@ describe('expert article editor', () => {
     const saving = t.ctrl.save(1);
     await vi.waitFor(() => expect(t.find('UpdateArtclesIWebApi')).toBeDefined());
     const update = t.find('UpdateArtclesIWebApi')!;
-    expect(Object.entries(update.fields).slice(0, 7)).toEqual([
+    expect(Object.entries(update.fields)).toEqual([
       ['title', '轮胎检查'], ['pay_type', 'CAT1'], ['content', '看胎压'], ['status', '1'], ['id', 'A2'], ['start', 1], ['imagepaths', 'files/p1.jpg,files/p2.jpg,files/MALL_COPE_ARTICLE/new0.jpg'],
     ]);
     await update.answer({ CODE: '1', MSG: '审核中或已通过的文章不能修改' });
