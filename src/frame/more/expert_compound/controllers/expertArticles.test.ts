@@ -103,6 +103,20 @@ describe('expert article detail', () => {
     expect([t.ctrl.pData.article.FLOWERNUMBER, t.ctrl.pData.article.LIKESNUMBER]).toEqual([9, 16]);
   });
 
+  it('sends a flower once per reply: a tap before the reply sends nothing, the next tap after it counts', async () => {
+    const t = await detail();
+    const giving = t.ctrl.give('flower_number');
+    expect(t.ctrl.pData.giving.flower_number).toBe(true);
+    await t.ctrl.give('flower_number');
+    const flowers = () => t.ajax.sent.filter((s) => s.fields.field === 'flower_number');
+    expect(flowers()).toHaveLength(1);
+    await flowers()[0].answer({ flowerNumber: 9, LikesNumber: 16 });
+    await giving;
+    expect(t.ctrl.pData.giving.flower_number).toBe(false);
+    void t.ctrl.give('flower_number');
+    expect(flowers()).toHaveLength(2);
+  });
+
   it('opens the discussion and the thank-you transfer with their records', async () => {
     const t = await detail();
     t.ctrl.discuss();
