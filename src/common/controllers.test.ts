@@ -33,14 +33,10 @@ const NOT_BUILT_YET = new Set([
   'StartBusinessCtrl', 'StartBusinessDetailCtrl', 'StartBusinessMyCtrl', 'LoanStartBusinessCtrl', 'producerHelpCtrl',
   'consumerHelpCtrl', 'consumerHelpFarmerCtrl', 'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl',
   'companyHelpGuideCtrl', 'companyHelpCtrl', 'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'AgrlExpandedCtrl',
-  'AgrlExpandedDetailsCtrl', 'BuyTerminalCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl',
-  'myArticleCtrl', 'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl', 'mySignUpCtrl', 'ecologyTourismCtrl',
-  'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl', 'expertCompoundCtrl',
+  'AgrlExpandedDetailsCtrl', 'BuyTerminalCtrl', 'expertCompoundCtrl',
   'expertCompoundDetailsCtrl', 'publishArticlesCtrl',
-  'socialAssistanceCtrl', 'socialAssistanceDetailsCtrl', 'studenSupportCtrl',
-  'studentSupportDetailsCtrl', 'applySupportCtrl', 'myApplyCtrl', 'myApplyDetailsCtrl', 'mySupportCtrl',
-  'wishPlatformCtrl', 'ContentDetailsCtrl',
-  'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl', 'ContentCtrl',
+  'socialAssistanceCtrl', 'socialAssistanceDetailsCtrl', 'ContentDetailsCtrl',
+  'ComdDetailsCtrl', 'ContentCtrl',
 ]);
 
 const table = createRouteTable({ enableSdkTest: true });
