@@ -19,6 +19,9 @@ import { registerRegions } from './regions';
 import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
+import { registerTraining } from './training';
+import { registerJobs } from './jobs';
+import { registerStudentSupport } from './studentSupport';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 import { registerWithdraw } from './withdraw';
@@ -49,5 +52,8 @@ export function createHandlerTable(): HandlerTable {
   registerAudit(table);
   registerGroupLoan(table);
   registerRegions(table);
+  registerTraining(table);
+  registerJobs(table);
+  registerStudentSupport(table);
   return table;
 }
