@@ -1,3 +1,4 @@
+import { registerAccounts } from './accounts';
 import { registerAlarms } from './alarms';
 import { registerAudit } from './audit';
 import { registerGroupLoan } from './groupLoan';
@@ -7,6 +8,7 @@ import { registerContent } from './content';
 import { registerCommunity } from './community';
 import { registerCore } from './core';
 import { registerTools } from './tools';
+import { registerMall } from './mall';
 import { registerMember } from './member';
 import { registerMemberCentre } from './memberCentre';
 import { registerReports } from './reports';
@@ -16,6 +18,10 @@ import { registerPayment } from './payment';
 import { registerRecords } from './records';
 import { registerRedPacket } from './redPacket';
 import { registerRegions } from './regions';
+import { registerCommunityContent } from './communityContent';
+import { registerCooperative } from './cooperative';
+import { registerStartBusiness } from './startBusiness';
+import { registerExpertArticles } from './expertArticles';
 import { registerTransfer } from './transfer';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
@@ -25,6 +31,10 @@ import { registerStudentSupport } from './studentSupport';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 import { registerWithdraw } from './withdraw';
+import { registerFavourites } from './favourites';
+import { registerInvitation } from './invitation';
+import { registerLogistics } from './logistics';
+import { registerMemberService } from './memberService';
 
 /** Every action and stored query the local back-end answers. Sections add their own register call here. */
 export function createHandlerTable(): HandlerTable {
@@ -49,9 +59,19 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerAccounts(table);
   registerAudit(table);
   registerGroupLoan(table);
   registerRegions(table);
+  registerCommunityContent(table);
+  registerCooperative(table);
+  registerMall(table);
+  registerFavourites(table);
+  registerInvitation(table);
+  registerLogistics(table);
+  registerMemberService(table);
+  registerStartBusiness(table);
+  registerExpertArticles(table);
   registerTraining(table);
   registerJobs(table);
   registerStudentSupport(table);

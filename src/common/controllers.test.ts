@@ -16,27 +16,11 @@ const REGISTERED_NOWHERE = new Set([
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
-  'homeIndexControllers', 'MoreCtrl',
-  'CoopMainPageController', 'ComdListCtrl', 'ComdFormatCtrl', 'mallClassControllers', 'mallClassDetailControllers',
-  'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
-  'commentCtrl',
-  'PublicCommentCtrl',
-  'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers',
-  'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl',
-  'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl',
-  'LogisticsOrdersCtrl', 'LogisticsOrdersDetailsCtrl',
-  'MyOrdersCtrl', 'MmeberLogoutCtrl', 'CooperationCtrl', 'FavoritesCtrl',
-  'myDetailsTaskCtrl', 'VolunteersPaymentCtrl', 'IdentityStockCtrl', 'CashAccountCtrl',
-  'BounsAccountCtrl', 'ConsumerAccountCtrl', 'CreditMarginAccountCtrl', 'FoodSafetyAccountCtrl',
-  'AntiRiskSelfAccount', 'VolunteerAccountCtrl', 'CreditCardAccountCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
-  'ProjectDetailsCtrl', 'serviceVolunteerCtrl', 'serviceVolunteerDetailsCtrl', 'WithdrawShareCtrl',
-  'StartBusinessCtrl', 'StartBusinessDetailCtrl', 'StartBusinessMyCtrl', 'LoanStartBusinessCtrl', 'producerHelpCtrl',
-  'consumerHelpCtrl', 'consumerHelpFarmerCtrl', 'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl',
-  'companyHelpGuideCtrl', 'companyHelpCtrl', 'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'AgrlExpandedCtrl',
-  'AgrlExpandedDetailsCtrl', 'BuyTerminalCtrl', 'expertCompoundCtrl',
-  'expertCompoundDetailsCtrl', 'publishArticlesCtrl',
-  'socialAssistanceCtrl', 'socialAssistanceDetailsCtrl', 'ContentDetailsCtrl',
-  'ComdDetailsCtrl', 'ContentCtrl',
+  'CoopMainPageController', 'ComdFormatCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl',
+  'MallPaymentCtrl', 'SelectRecvAddres', 'PublicCommentCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
+  'ProjectDetailsCtrl', 'WithdrawShareCtrl', 'producerHelpCtrl', 'consumerHelpCtrl', 'consumerHelpFarmerCtrl',
+  'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl', 'companyHelpGuideCtrl', 'companyHelpCtrl',
+  'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'ComdDetailsCtrl',
 ]);
 
 const table = createRouteTable({ enableSdkTest: true });

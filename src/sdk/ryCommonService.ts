@@ -2,6 +2,7 @@ import type { AjaxManager } from './ajaxManager';
 import type { ActionReply, ActionRequest, FieldValue } from './request';
 import type { Ui } from './ui';
 import { isEmpty } from './toolsService';
+import { isSuccessReply } from './replies';
 
 declare module '@/common/registry' {
   interface ServiceMap {
@@ -42,10 +43,6 @@ function replyMessage(reply: unknown): string {
   return message ?? '';
 }
 
-function isSuccess(reply: ActionReply): boolean {
-  const code = reply.CODE ?? reply.code;
-  return code !== undefined && code !== null && String(code) === '0';
-}
 
 export function createRyCommonService(deps: RyCommonDeps): RyCommonService {
   async function addCollection(record: FavouriteRecord | null | undefined): Promise<void> {
@@ -62,7 +59,7 @@ export function createRyCommonService(deps: RyCommonDeps): RyCommonService {
     };
     await deps.ajax.ajaxToJson(
       request,
-      (reply) => show(reply, isSuccess(reply)),
+      (reply) => show(reply, isSuccessReply(reply)),
       (body) => show(body, false),
     );
   }

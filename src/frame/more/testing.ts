@@ -10,13 +10,15 @@ export function communityServices(userId: string | null = '20001') {
   const { appConfig } = testConfig();
   const ajax = fakeAjax();
   const tips: string[] = [];
+  let made = 0;
   return {
     appConfig,
     ajax,
     ajaxManager: ajax,
     actionManagerService: createActionManagerService({ appConfig, storage: memoryStorage() }),
     Authen: { getUserId: () => userId ?? undefined },
-    toolsService: { tips: vi.fn((text: string) => void tips.push(text)), goBackPage: vi.fn() },
+    toolsService: { tips: vi.fn((text: string) => void tips.push(text)), goBackPage: vi.fn(), uuid: vi.fn(() => `F0000000-0000-4000-8000-00000000000${++made}`) },
+    storage: memoryStorage(),
     stateGo: { go: vi.fn() },
     openRoute: vi.fn(),
     tips,

@@ -41,7 +41,8 @@ describe('MessageDetailCtrl', () => {
     ['code 0', { code: 0, msg: '领取成功' }, [['member.mycoupon', undefined, false]], undefined],
     ['code "0"', { code: '0' }, [['member.mycoupon', undefined, false]], undefined],
     ['another code', { code: 1, msg: '优惠券已领完' }, [], '优惠券已领完'],
-    ['an empty reply', {}, [], undefined],
+    ['a refusal without a message', { code: 1 }, [], '领取失败'],
+    ['an empty reply', {}, [], '领取失败'],
   ])('signed in, on %s', async (_, reply, routes, tip) => {
     const s = screen('20001');
     const taking = s.ctrl.receive();
@@ -52,5 +53,16 @@ describe('MessageDetailCtrl', () => {
     expect(s.opened()).toEqual(routes);
     if (tip) expect(s.toolsService.tips).toHaveBeenCalledWith(tip, 1000);
     else expect(s.toolsService.tips).not.toHaveBeenCalled();
+  });
+
+  it('sends one take however often the button is tapped before the reply', async () => {
+    const s = screen('20001');
+    const first = s.ctrl.receive();
+    expect(s.ctrl.pData.receiving).toBe(true);
+    await s.ctrl.receive();
+    expect(s.ajax.sent).toHaveLength(2);
+    await s.ajax.sent[1].answer({ code: 1, msg: '优惠券已领完' });
+    await first;
+    expect(s.ctrl.pData.receiving).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
+import { FAILED_TEXT, isSuccessReply, refusalText } from '@/sdk/replies';
 import { COUPON_RCODE, MY_COUPONS, type MessageServices } from '../messages';
 
 export interface MessageDetailData {
@@ -7,9 +8,12 @@ export interface MessageDetailData {
   paramsid: string | number;
   memberid: string | undefined;
   infoData: Record<string, unknown>;
+  /** A take is on its way: the button stays disabled until its reply. */
+  receiving: boolean;
 }
 
 export const SIGNED_OUT_TEXT = '您还未登陆，请登录后在领取。';
+export const COUPON_FAILED_TEXT = '领取失败';
 
 function couponId(value: unknown): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
@@ -35,6 +39,7 @@ export function MessageDetailCtrl(
     paramsid: couponId(paramsRecord(params).id),
     memberid: Authen.getUserId(),
     infoData: {},
+    receiving: false,
   });
 
   const opened = ajaxManager.ajaxToJson(
@@ -47,11 +52,23 @@ export function MessageDetailCtrl(
 
   async function receive(): Promise<void> {
     if (!Authen.isAuthorized()) return toolsService.tips(SIGNED_OUT_TEXT, 1000);
-    await ajaxManager.ajaxToJson(actionManagerService.receiveCoupon(pData.paramsid, pData.memberid), (reply) => {
-      if (gone || !reply || Object.keys(reply).length === 0) return;
-      if (reply.code === 0 || reply.code === '0') stateGo.go(MY_COUPONS);
-      else toolsService.tips(String(reply.msg ?? ''), 1000);
-    });
+    if (pData.receiving) return;
+    pData.receiving = true;
+    try {
+      await ajaxManager.ajaxToJson(
+        actionManagerService.receiveCoupon(pData.paramsid, pData.memberid),
+        (reply) => {
+          if (gone) return;
+          if (isSuccessReply(reply)) stateGo.go(MY_COUPONS);
+          else toolsService.tips(refusalText(reply) === FAILED_TEXT ? COUPON_FAILED_TEXT : refusalText(reply), 1000);
+        },
+        () => {
+          if (!gone) toolsService.tips(COUPON_FAILED_TEXT, 1000);
+        },
+      );
+    } finally {
+      pData.receiving = false;
+    }
   }
 
   return { pData, receive, opened };

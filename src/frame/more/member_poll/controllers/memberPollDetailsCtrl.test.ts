@@ -83,17 +83,23 @@ describe('memberPollDetailsCtrl', () => {
     expect([ctrl.pData.votingAllowed, ctrl.pData.choice, ctrl.canVote.value]).toEqual([true, 'O1', true]);
   });
 
-  it('asks and votes for a visitor without a member id', async () => {
+  it('asks for a visitor without a member id, and sends a visitor who votes to sign in', async () => {
     const { services, ctrl, votes } = await openPoll(POLL, [], null);
     expect(services.queries()[2]).toEqual(['voteYesOrNo', '{"pollId":"V1"}']);
-    void ctrl.vote();
-    expect(votes()[0].fields).toEqual({ paramsOptions: '[]', pollId: 'V1' });
+    await ctrl.vote();
+    expect(votes()).toHaveLength(0);
+    expect(services.openRoute.mock.calls).toEqual([['member.login', { params: '' }]]);
+    expect(services.tips).toEqual([]);
   });
 
-  it("opens the poll's discussion", async () => {
-    const { services, ctrl } = await openPoll();
+  it("opens the poll's discussion, but not before the poll has loaded", async () => {
+    const services = communityServices();
+    const early = memberPollDetailsCtrl(services, { id: 'V1' });
+    early.openComment();
+    expect(services.stateGo.go).not.toHaveBeenCalled();
+    const { services: loaded, ctrl } = await openPoll();
     ctrl.openComment();
-    expect(services.stateGo.go.mock.calls).toEqual([['common.comment', { contentid: 'V1' }]]);
+    expect(loaded.stateGo.go.mock.calls).toEqual([['common.comment', { contentid: 'V1' }]]);
   });
 });
 

@@ -3,6 +3,8 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
+import type { OpenRoute } from '@/common/router';
+import { SIGN_IN_ROUTE } from '@/common/routeTable';
 import type { ToolsService } from '@/sdk/toolsService';
 import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
 
@@ -23,6 +25,7 @@ export interface PollDetailsServices extends QueryServices {
   Authen: Pick<Authen, 'getUserId'>;
   toolsService: Pick<ToolsService, 'tips'>;
   stateGo: Pick<StateGo, 'go'>;
+  openRoute: OpenRoute;
 }
 
 const key = (value: unknown): string | number => (typeof value === 'number' ? value : cellText(value));
@@ -84,6 +87,10 @@ export function memberPollDetailsCtrl(services: PollDetailsServices, route: { id
   async function vote(): Promise<void> {
     // One vote at a time: a second tap while the first is on its way sends nothing.
     if (!pData.votingAllowed || pData.sending) return;
+    if (memberid === undefined) {
+      services.openRoute(SIGN_IN_ROUTE, { params: '' });
+      return;
+    }
     pData.sending = true;
     try {
       await services.ajaxManager.ajaxToJson(
@@ -104,7 +111,10 @@ export function memberPollDetailsCtrl(services: PollDetailsServices, route: { id
     }
   }
 
-  const openComment = () => services.stateGo.go('common.comment', { contentid: pData.ID });
+  // Not before the poll has loaded: the discussion needs its id.
+  const openComment = () => {
+    if (pData.ID !== '') services.stateGo.go('common.comment', { contentid: pData.ID });
+  };
 
   return { pData, ready: load(), optionsView, canVote, vote, openComment };
 }
