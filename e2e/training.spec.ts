@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, screenshot, signIn, test, waitForRequest, type Backend, type Page } from './fixtures';
 
 const go = (page: Page, name: string, value?: unknown) =>
@@ -27,6 +28,7 @@ test('a paid training article is bought from the cash account and then read agai
   const row = page.locator('.kopp-train__row', { hasText: '草原牧草补播技术' });
   await expect(row).toContainText('费用:9.90元　可读次数:3');
   await screenshot(page, 'training-articles');
+  await expectAccessible(page, 'training articles');
 
   await row.click();
   await expect(title(page)).toHaveText('科普培训文章购买');
@@ -37,12 +39,14 @@ test('a paid training article is bought from the cash account and then read agai
   await expect(title(page)).toHaveText('我购买过的文章');
   const bought = page.locator('.my-article__row', { hasText: '草原牧草补播技术' });
   await expect(bought).toContainText('剩余次数:3');
+  await expectAccessible(page, 'bought articles');
   await bought.click();
   await expect(page.locator('.kopp-article .svc-detail__title')).toHaveText('草原牧草补播技术');
   await expect(page.locator('.kopp-article__content img')).toHaveAttribute('src', /\/files\/Image\/bbh\.png$/);
   const read = await waitForRequest(backend, 'com.ry.more.kopp_train.UpdateRecordsAccessIWebApi');
   expect(read.fields).toEqual({ id: 'A2', memberid: '20001' });
   await screenshot(page, 'training-article');
+  await expectAccessible(page, 'training article');
 
   // A free article opens at once, with its video in our own player, and counts no read.
   await go(page, 'more.koppTrain');
@@ -54,18 +58,23 @@ test('a paid training article is bought from the cash account and then read agai
 test('a course sign-up is paid and completed once, also when the member comes back through the history', async ({ page, backend }) => {
   await signIn(page);
   await go(page, 'more.signUp');
+  await expect(page.locator('.sign-up-course')).toHaveCount(3);
+  await expectAccessible(page, 'courses');
   await page.locator('.sign-up-course', { hasText: '春播农机操作培训班' }).click();
   await expect(page.locator('.course-details__count')).toHaveText('目前已经报名人数2人');
   await expect(page.locator('.course-details__person')).toHaveText(['王海1人', '李青1人']);
+  await expectAccessible(page, 'course details');
   await page.getByRole('button', { name: '我要报名' }).click();
   await expect(page.locator('.confirm-sign-up')).toContainText('总费用(元)：50.00元');
   await screenshot(page, 'training-sign-up');
+  await expectAccessible(page, 'course sign-up');
   await page.getByRole('button', { name: '确认报名' }).click();
   await payByCash(page, '50.00', '报名春播培训');
 
   await expect(title(page)).toHaveText('我的报名');
   await expect(page.locator('.sign-up-row', { hasText: '春播农机操作培训班' })).toHaveCount(1);
   expect(await routeName(page)).toBe('more.mySignUp');
+  await expectAccessible(page, 'my sign-ups');
   const confirmations = await sent(backend, 'com.ry.more.kopp_train.ConfirmSignUpIWebApi');
   expect(confirmations).toHaveLength(1);
   expect(Object.keys(confirmations[0].fields)).toEqual(['payId', 'pcid', 'memberid', 'count']);
@@ -85,6 +94,7 @@ test('a tour is signed up for three people, paid in fen-exact yuan and listed on
   await expect(page.locator('[data-test=region-district]')).toHaveValue('150702');
   await expect(page.locator('.tour-row')).toHaveCount(1);
   await expect(page.locator('.tour-row')).toContainText('呼伦贝尔草原湿地');
+  await expectAccessible(page, 'tours');
 
   await page.getByRole('button', { name: '更多>>' }).click();
   const today = new Date();
@@ -95,6 +105,7 @@ test('a tour is signed up for three people, paid in fen-exact yuan and listed on
   await page.locator('.date-range__confirm').click();
   await page.locator('.tour-row', { hasText: '莫日格勒河观光' }).click();
   await expect(title(page)).toHaveText('农业科普观光莫日格勒河观光团');
+  await expectAccessible(page, 'tour details');
   await page.getByRole('button', { name: '我要报名' }).click();
 
   const people = page.locator('.travel-sign-up__people input');
@@ -104,6 +115,7 @@ test('a tour is signed up for three people, paid in fen-exact yuan and listed on
   await people.fill('3');
   await expect(page.locator('.travel-sign-up__total')).toContainText('59.70元');
   await screenshot(page, 'tour-sign-up');
+  await expectAccessible(page, 'tour sign-up');
   await page.getByRole('button', { name: '确认报名' }).click();
   await payByCash(page, '59.70');
   const paid = await waitForRequest(backend, 'com.ry.app_plugins_common.pay.PayMentWebApi');
@@ -115,6 +127,7 @@ test('a tour is signed up for three people, paid in fen-exact yuan and listed on
   await expect(mine).toHaveCount(1);
   await expect(mine).toContainText('3人');
   await expect(mine).toContainText('共59.70元　团费19.90元');
+  await expectAccessible(page, 'my tours');
   await page.goBack();
   await page.goForward();
   await expect(mine).toHaveCount(1);
@@ -127,6 +140,7 @@ test('a job is applied for with its fee and shows among my applications', async 
   await expect(title(page)).toHaveText('招工速配');
   await expect(page.locator('[data-test=region-district]')).toHaveValue('150702');
   await expect(page.locator('.job-row')).toHaveCount(3);
+  await expectAccessible(page, 'job search');
   await page.locator('.job-row', { hasText: '牧场饲养员' }).click();
   await expect(page.locator('.job-details__place')).toContainText('内蒙古自治区 呼伦贝尔市 海拉尔区 哈克镇牧场');
   await expect(page.locator('.job-details__wage')).toContainText('3800.00元');
@@ -136,16 +150,19 @@ test('a job is applied for with its fee and shows among my applications', async 
   await expect(page.locator('.van-toast__text')).toHaveText('请输入正确的手机号');
   await page.getByPlaceholder('请输入联系电话').fill('13800000000');
   await screenshot(page, 'job-detail');
+  await expectAccessible(page, 'job');
   await page.getByRole('button', { name: '应 聘' }).click();
   await payByCash(page, '10.00');
   await expect(title(page)).toHaveText('我的应聘');
   await expect(page.locator('.my-job-row', { hasText: '牧场饲养员' })).toContainText('应聘状态:待审核');
+  await expectAccessible(page, 'my jobs');
 });
 
 test('a signed-in member applies for student support and sees the application', async ({ page, backend }) => {
   await signIn(page);
   await go(page, 'more.studenSupport');
   await expect(title(page)).toHaveText('大学生资助');
+  await expectAccessible(page, 'support applications');
   await page.getByRole('button', { name: '申请资助' }).click();
   await expect(title(page)).toHaveText('申请资助');
   const form = page.locator('.apply-support');
@@ -159,12 +176,53 @@ test('a signed-in member applies for student support and sees the application', 
   await form.getByPlaceholder('请输入申请原因（必填）').fill('学费困难');
   await expect(page.locator('.apply-support__notice')).toContainText('大学生资助须知');
   await screenshot(page, 'support-form');
+  await expectAccessible(page, 'support form');
   await page.getByRole('button', { name: '提交' }).click();
 
   await expect(title(page)).toHaveText('申请记录');
   const mine = page.locator('.my-apply-row', { hasText: '学费困难' });
   await expect(mine).toContainText('申请金额:500.00元');
   await expect(mine).toContainText('申请状态:待资助');
+  await expectAccessible(page, 'my applications');
   const written = backend.local.demo().table('MALL_COLLEGE_STUDENT_AID').find((r) => r.REASONS_REMAKE === '学费困难');
   expect(written).toMatchObject({ MEMBER_ID: '20001', AMOUNT_OF_SUBSIDY: 50000, STATUS: 2, PHONE: '13800000000' });
+});
+
+test('a member supports a student once, reads the wish platform, and a supported applicant thanks the supporter', async ({ page, backend }) => {
+  await signIn(page);
+  await go(page, 'more.studenSupport');
+  await page.locator('.support-row', { hasText: '赵小雨' }).click();
+  await expect(page.locator('.application-fields')).toContainText('呼伦贝尔学院');
+  await expect(page.locator('.application-fields__amount')).toContainText('500.00元');
+  await expectAccessible(page, 'support application details');
+  await page.getByRole('button', { name: '确认资助' }).click();
+  await payByCash(page, '500.00');
+
+  await expect(title(page)).toHaveText('我的资助');
+  await expect(page.locator('.my-support-row', { hasText: '赵小雨' })).toHaveCount(1);
+  const completions = await sent(backend, 'com.ry.more.student_support.SavaStudentSupportIWebApi');
+  expect(completions).toHaveLength(1);
+  expect(completions[0].fields).toMatchObject({ collegeId: 'C1', paymoney: '500.00', memberid: '20001', tomemberId: '20301' });
+  await expectAccessible(page, 'my supports');
+  await page.goBack();
+  await page.goForward();
+  await expect(page.locator('.my-support-row', { hasText: '赵小雨' })).toHaveCount(1);
+  expect(await sent(backend, 'com.ry.more.student_support.SavaStudentSupportIWebApi')).toHaveLength(1);
+
+  await page.locator('.my-support-row', { hasText: '赵小雨' }).click();
+  await expect(title(page)).toHaveText('大学生承诺许愿平台');
+  await expect(page.locator('.wish-platform')).toContainText('社员:赵小雨');
+  await expect(page.locator('.wish-platform')).toContainText('共接受资助:1次');
+  await expect(page.locator('.wish-platform__image')).toHaveAttribute('src', /\/files\/Image\/banner2\.jpg$/);
+  await expectAccessible(page, 'wish platform');
+  await page.getByRole('button', { name: /已资助/ }).click();
+  await expect(page.locator('.my-support-row', { hasText: '演示用户' })).toHaveCount(1);
+
+  await go(page, 'more.myApply');
+  await page.locator('.my-apply-row', { hasText: '已资助' }).click();
+  await expect(page.locator('.my-apply__supporter')).toContainText('赵小雨');
+  await expectAccessible(page, 'my application');
+  await page.getByRole('button', { name: '感恩答谢' }).click();
+  await expect(title(page)).toHaveText('感恩答谢');
+  expect(await routeName(page)).toBe('common.virementothermanager');
 });
