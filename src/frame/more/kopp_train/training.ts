@@ -19,8 +19,6 @@ export interface TrainingServices {
   appConfig?: Pick<AppConfig, 'baseUrl'>;
 }
 
-export const NO_PRICE = '暂无价格';
-
 /** The monthly journal fee in fen; null while the server holds no such variable (every member then reaches it). */
 export async function monthlyJournalFee(services: QueryServices): Promise<number | null> {
   const row = (await resourceRows(services, 'variableSql', { vid: 'monthly_journal_fee' }))[0];
@@ -39,12 +37,6 @@ export function openCounted(services: TrainingServices, articleId: string, membe
   services.openRoute('more.koppTrainDetails', { id: articleId });
   void services.ajaxManager.ajaxToJson(services.actionManagerService.updateRecordsAccess(articleId, memberId), () => undefined, () => undefined);
 }
-
-/** A yuan price that can be paid: a positive amount. */
-export const payable = (yuan: unknown): boolean => {
-  const fen = yuanToFen(cellText(yuan));
-  return Number.isFinite(fen) && fen > 0;
-};
 
 /** The payment of one article, opened over the article list. */
 export function articlePurchase(row: { ID: string; COUNT: string; COST: string; MONEY: string }, memberId: string, payId: string): PaymentParams {

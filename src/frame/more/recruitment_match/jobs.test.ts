@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { answerRows, communityServices } from '../testing';
 import { jobCondition, type JobFilter } from './jobs';
 import { jobDetailsCtrl } from './job_details/controllers/jobDetailsCtrl';
+import { recruitmentMatchCtrl } from './controllers/recruitmentMatchCtrl';
 
 const NONE: JobFilter = { province: '', city: '', district: '', workType: '', startDate: '', endDate: '', post: '' };
 
@@ -85,5 +86,21 @@ describe('jobDetailsCtrl', () => {
         success_url: 'more.myjob', lost_url: 'more.jobdetails', pay_id: UUID, orders: UUID, pay_type: '1', pay_type_name: '支付',
       }),
     );
+  });
+});
+
+describe('recruitmentMatchCtrl', () => {
+  it("searches at once, then in the member's own district once member_info has answered after the provinces", async () => {
+    const s = communityServices();
+    const answered = new Set<unknown>();
+    const ctrl = recruitmentMatchCtrl(s, { params: JSON.stringify({ title: '招工速配', buttons: '' }) });
+    expect(ctrl.pData.title).toBe('招工速配');
+    expect(ctrl.pData.listParams).toEqual({ wherSQL: '' });
+    await answerRows(s.ajax, 'province', [{ PROID: '150000', PRONAME: '内蒙古自治区' }], answered);
+    expect(s.ajax.sent.at(-1)?.fields).toEqual({ rcode: 'member_info', params: '{"member_id":"20001"}', pageSize: 20, pageNumber: 1 });
+    await answerRows(s.ajax, 'member_info', [{ PROVINCE: '150000', CITY: '150700', ZZONE: '150702' }], answered);
+    await answerRows(s.ajax, 'city', [{ CITYID: '150700', CITYNAME: '呼伦贝尔市' }], answered);
+    await answerRows(s.ajax, 'district', [{ ZONEID: '150702', ZONENAME: '海拉尔区' }], answered);
+    expect(ctrl.pData.listParams).toEqual({ wherSQL: " and ler.province_id='150000' and ler.city_id='150700' and ler.area_id='150702'" });
   });
 });

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
 import { cellText } from '../../resourceRows';
 import { emptyCourse, loadCourse, signUpTarget } from '../courses';
-import { NO_PRICE, payable, type TrainingServices } from '../training';
+import { NO_PRICE, payable } from '../../payable';
+import type { TrainingServices } from '../training';
 
 /** The sign-up of one person for a course, paid through the payment screen and completed by my sign-ups. */
 export function confirmSignUpCtrl(services: TrainingServices, route: { params: string }) {

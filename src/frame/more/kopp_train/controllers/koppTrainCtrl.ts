@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
 import { cellText, resourceRows } from '../../resourceRows';
 import { articleDecision } from '../articleAccess';
-import { articlePurchase, journalFee, monthlyJournalFee, NO_PRICE, openCounted, payable, type TrainingServices } from '../training';
+import { NO_PRICE, payable } from '../../payable';
+import { articlePurchase, journalFee, monthlyJournalFee, openCounted, type TrainingServices } from '../training';
 
 /** The article list's condition: the title contains the search text. */
 export function articleCondition(title: string): string {

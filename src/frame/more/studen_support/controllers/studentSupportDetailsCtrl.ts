@@ -3,7 +3,7 @@ import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
-import { NO_PRICE, payable } from '../../kopp_train/training';
+import { NO_PRICE, payable } from '../../payable';
 import { applicationId, applicationOf, SUPPORTED } from '../support';
 
 /** An application as other members see it; unless supported already, it is paid through the payment screen. */

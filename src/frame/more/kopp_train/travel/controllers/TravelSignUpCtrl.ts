@@ -3,7 +3,8 @@ import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
 import { fenToYuan, fenToYuanText, yuanToFen } from '@/sdk/money';
 import { cellText } from '../../../resourceRows';
 import { emptyCourse, loadCourse, signUpTarget } from '../../courses';
-import { NO_PRICE, payable, type TrainingServices } from '../../training';
+import { NO_PRICE, payable } from '../../../payable';
+import type { TrainingServices } from '../../training';
 
 const PEOPLE = /^[1-9]\d*$/;
 

@@ -5,7 +5,7 @@ import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { cellText, resourceRows, type QueryServices } from '../../../resourceRows';
-import { NO_PRICE, payable } from '../../../kopp_train/training';
+import { NO_PRICE, payable } from '../../../payable';
 import { statusText } from '../../jobs';
 
 const JOB_FIELDS = ['ID', 'ORGNAME', 'CREATEDATE', 'RECRUITMENT_POST', 'WORK_BRIEFLY', 'WORK_DATE', 'WAGES_NUMBER', 'STARTDATE', 'ENDDATE', 'ENTERPRISE_PHONE', 'STATUS'] as const;
