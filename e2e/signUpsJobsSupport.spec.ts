@@ -63,6 +63,7 @@ test('a course sign-up is paid and completed once, also when the member comes ba
   await page.locator('.sign-up-course', { hasText: '春播农机操作培训班' }).click();
   await expect(page.locator('.course-details__count')).toHaveText('目前已经报名人数2人');
   await expect(page.locator('.course-details__person')).toHaveText(['王海1人', '李青1人']);
+  await screenshot(page, 'course-details');
   await expectAccessible(page, 'course details');
   await page.getByRole('button', { name: '我要报名' }).click();
   await expect(page.locator('.confirm-sign-up')).toContainText('总费用(元)：50.00元');
@@ -127,6 +128,7 @@ test('a tour is signed up for three people, paid in fen-exact yuan and listed on
   await expect(mine).toHaveCount(1);
   await expect(mine).toContainText('3人');
   await expect(mine).toContainText('共59.70元　团费19.90元');
+  await screenshot(page, 'my-tours');
   await expectAccessible(page, 'my tours');
   await page.goBack();
   await page.goForward();
@@ -214,6 +216,7 @@ test('a member supports a student once, reads the wish platform, and a supported
   await expect(page.locator('.wish-platform')).toContainText('社员:赵小雨');
   await expect(page.locator('.wish-platform')).toContainText('共接受资助:1次');
   await expect(page.locator('.wish-platform__image')).toHaveAttribute('src', /\/files\/Image\/banner2\.jpg$/);
+  await screenshot(page, 'wish-platform');
   await expectAccessible(page, 'wish platform');
   await page.getByRole('button', { name: /已资助/ }).click();
   await expect(page.locator('.my-support-row', { hasText: '演示用户' })).toHaveCount(1);
