@@ -20,11 +20,7 @@ const NOT_BUILT_YET = new Set([
   'PublicCommentCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
   'ProjectDetailsCtrl', 'WithdrawShareCtrl', 'producerHelpCtrl', 'consumerHelpCtrl', 'consumerHelpFarmerCtrl',
   'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl', 'companyHelpGuideCtrl', 'companyHelpCtrl',
-  'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl', 'myArticleCtrl',
-  'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl', 'mySignUpCtrl', 'ecologyTourismCtrl',
-  'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl', 'studenSupportCtrl',
-  'studentSupportDetailsCtrl', 'applySupportCtrl', 'myApplyCtrl', 'myApplyDetailsCtrl', 'mySupportCtrl',
-  'wishPlatformCtrl', 'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl',
+  'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl',
 ]);
 
 const table = createRouteTable({ enableSdkTest: true });
