@@ -103,6 +103,15 @@ describe('MallPaymentCtrl opening and total', () => {
     expect([t.ctrl.pData.paymentTotal, t.ctrl.pData.postage, t.items[0].POSTAGE]).toEqual([90, 10, 10]);
   });
 
+  it('shows no postage once the newest postage request failed', async () => {
+    const t = setUp({ address: ADDRESS });
+    await t.find('com.ry.commodity.getComdPostByAdderId')[0].answer({ DATA: [{ COMD_POST_PRICE: 15, PRICE: 10 }] });
+    expect([t.ctrl.pData.paymentTotal, t.ctrl.pData.postage]).toEqual([95, 15]);
+    t.ctrl.sumPaymentTotal();
+    await t.find('com.ry.commodity.getComdPostByAdderId')[1].fail();
+    expect([t.ctrl.pData.paymentTotal, t.ctrl.pData.postage, t.ctrl.pData.postageLoading]).toEqual([80, 0, false]);
+  });
+
   it('charges no postage when only the second line charges it', async () => {
     const items = [itemOf(HONEY, { COMMODITYID: 'F101', PRICE: 98 }, 1), itemOf(BEEF, { COMMODITYID: 'F51', PRICE: 100 }, 1)];
     const t = setUp({ items, address: ADDRESS });

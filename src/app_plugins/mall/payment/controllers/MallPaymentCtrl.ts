@@ -190,7 +190,12 @@ export function MallPaymentCtrl(services: MallPaymentServices, route: { params: 
         pData.postage = fenToYuan(postageFen);
         pData.paymentTotal = fenToYuan(fen + postageFen);
       },
-      done,
+      () => {
+        if (mine !== recomputation) return;
+        done();
+        // The total of this recomputation holds no postage: the footer must not show an older one.
+        pData.postage = 0;
+      },
     );
   }
 
