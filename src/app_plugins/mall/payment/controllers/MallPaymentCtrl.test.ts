@@ -15,7 +15,7 @@ const feature = (MALL_CLASS: string): FeatureRecord => ({
   预订须知: { CONTENT: '<p>须知</p>' },
 });
 
-function setUp(options: { items?: OrderItem[]; address?: ReceivingAddress; mallClass?: string; validate?: string; uuid?: string } = {}) {
+function setUp(options: { items?: OrderItem[]; address?: ReceivingAddress; mallClass?: string; validate?: string; uuid?: string; now?: () => Date } = {}) {
   const { appConfig } = testConfig();
   const ajax = fakeAjax();
   const tips: Array<[string, unknown]> = [];
@@ -43,6 +43,7 @@ function setUp(options: { items?: OrderItem[]; address?: ReceivingAddress; mallC
       commdityService: service,
       stateGo: { go },
       openRoute,
+      now: options.now,
     },
     { params: JSON.stringify({ source: 'commodityDetails' }) },
   );
@@ -58,8 +59,9 @@ describe('MallPaymentCtrl opening and total', () => {
   it('asks the paying accounts of the first line and the booking limit, and sums in fen', async () => {
     const items = [itemOf(HONEY, { NAME: '1kg', COMMODITYID: 'F101', PRICE: 19.99 }, 3), itemOf(HONEY, { NAME: '半斤', COMMODITYID: 'F102', PRICE: 0.1 }, 3)];
     const t = setUp({ items });
-    expect(JSON.parse(String(t.find('com.ry.commodity.ComdPayAccountInfo')[0].fields.params))).toEqual({ psid: 'PS1' });
-    expect(JSON.parse(String(t.find('get_avar_info')[0].fields.params))).toEqual({ vid: 'order_bespeak_min_limit_date' });
+    const unpaged = (rcode: string, params: string) => [['rcode', rcode], ['params', params], ['pageSize', 'none'], ['pageNumber', 'none']];
+    expect([...t.find('com.ry.commodity.ComdPayAccountInfo')[0].request.data]).toEqual(unpaged('com.ry.commodity.ComdPayAccountInfo', '{"psid":"PS1"}'));
+    expect([...t.find('get_avar_info')[0].request.data]).toEqual(unpaged('get_avar_info', '{"vid":"order_bespeak_min_limit_date"}'));
     expect(t.ctrl.pData.paymentTotal).toBe(60.27);
     expect(t.ctrl.payDisabled.value).toBe(true);
     await t.answerAccounts();
@@ -94,7 +96,12 @@ describe('MallPaymentCtrl opening and total', () => {
   it('adds the postage of the newest recomputation only, on the first charged line', async () => {
     const t = setUp({ address: ADDRESS });
     const [older] = t.find('com.ry.commodity.getComdPostByAdderId');
-    expect(JSON.parse(String(older.fields.params))).toEqual({ addid: 'AD1', comids: "'G5',''" });
+    expect([...older.request.data]).toEqual([
+      ['rcode', 'com.ry.commodity.getComdPostByAdderId'],
+      ['params', JSON.stringify({ addid: 'AD1', comids: "'G5',''" })],
+      ['pageSize', 'none'],
+      ['pageNumber', 'none'],
+    ]);
     t.ctrl.sumPaymentTotal();
     const newer = t.find('com.ry.commodity.getComdPostByAdderId')[1];
     await older.answer({ DATA: [{ COMD_POST_PRICE: 15, PRICE: 10 }] });
@@ -276,6 +283,38 @@ describe('MallPaymentCtrl submission', () => {
     expect(booked.tips).toEqual([['预约日期不能为空！', 1800]]);
 
     for (const t of [stock0, invalid, noAddress, booked]) expect(t.submitted).toEqual([]);
+  });
+
+  it('checks stock, then the service, then the address, then the booked day against the server minimum, and sends that day', async () => {
+    // 2 March 2027, 09:30 local time; every check fails at first and is mended one by one.
+    const options = { validate: '请输入联系人', now: () => new Date(2027, 2, 2, 9, 30) };
+    const t = setUp(options);
+    await t.answerAccounts();
+    await t.find('get_avar_info')[0].answer({ DATA: [{ VVALUE: '3' }] });
+    t.items[0].buyNumber = 0;
+    t.ctrl.pData.shippingMethod = 2;
+    t.ctrl.confirmToPayment();
+    t.items[0].buyNumber = 2;
+    t.ctrl.confirmToPayment();
+    options.validate = '';
+    t.ctrl.confirmToPayment();
+    expect(t.confirm).toHaveBeenCalledTimes(1);
+    t.giveAddresses([ADDRESS]);
+    await nextTick();
+    await t.find('com.ry.commodity.getComdPostByAdderId')[0].answer({ DATA: [] });
+    t.ctrl.confirmToPayment();
+    t.ctrl.pData.bespeakTime = '2027-03-05';
+    t.ctrl.confirmToPayment();
+    expect(t.tips).toEqual([
+      ['车辆不足', 1200],
+      ['请输入联系人', 1500],
+      ['预约日期不能为空！', 1800],
+      ['预约送货日期不正确。预约日期最快应该是当前日期3天之后。', 1800],
+    ]);
+    expect([t.confirm.mock.calls.length, t.submitted.length]).toEqual([1, 0]);
+    t.ctrl.pData.bespeakTime = '2027-03-06';
+    t.ctrl.confirmToPayment();
+    expect(t.submitted.map((args) => [args[1], args[5], args[6]])).toEqual([['AD1', '2', '2027-3-6']]);
   });
 
   it('opens the address form from the confirm, which does nothing in this build', async () => {
