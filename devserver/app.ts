@@ -13,6 +13,14 @@ import { createHandlerTable } from './handlers';
 import type { Reply } from './handlers/types';
 
 const here = dirname(fileURLToPath(import.meta.url));
+/** Fields that travel as the member typed them; the request log shows that they came, never their value. */
+const SECRET_FIELDS = new Set(['paypassword']);
+export const HIDDEN_VALUE = '******';
+
+function withoutSecrets(fields: Record<string, string | null>): Record<string, string | null> {
+  return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, SECRET_FIELDS.has(name) && value ? HIDDEN_VALUE : value]));
+}
+
 export const TOKEN_CLASS = 'com.ry.frame.dispatcher.TonkenAPI';
 export const BAD_SIGNATURE = { CODE: '40003', MSG: '请求签名无效' };
 
@@ -96,7 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
 
   function answer(action: string, fields: Record<string, string | null>, verified: boolean, reply: Reply): Reply {
-    log.push({ action, fields, verified, reply: reply.CODE === undefined ? undefined : String(reply.CODE) });
+    log.push({ action, fields: withoutSecrets(fields), verified, reply: reply.CODE === undefined ? undefined : String(reply.CODE) });
     if (log.length > 2000) log.shift();
     return reply;
   }

@@ -94,6 +94,18 @@ describe('resource query and table update', () => {
   });
 });
 
+describe('request log', () => {
+  it('shows that a pay password came, never its value', async () => {
+    const tok = await token();
+    const fields: Array<[string, string]> = [['memberid', '20001'], ['account', 'a@b.cn'], ['type', '1'], ['name', '支付宝'], ['cardholde', ''], ['paypassword', '123456'], ['phone', '']];
+    await backend.app.inject({ method: 'POST', url: '/RyRes/com.ry.frame.member.bindingaccount.BindingAccount.do', headers: FORM, payload: signedBody(fields, tok) });
+    const log = (await backend.app.inject({ method: 'GET', url: '/__control/log' })).json();
+    const bound = log.find((l: { action: string }) => l.action === 'com.ry.frame.member.bindingaccount.BindingAccount');
+    expect(bound).toMatchObject({ verified: true, reply: '0', fields: { paypassword: '******', account: 'a@b.cn' } });
+    expect(JSON.stringify(log)).not.toContain('123456');
+  });
+});
+
 describe('upload', () => {
   it.each([
     ['files/RY_MEMBER/7/wxheadimg', 'files/RY_MEMBER/7/wxheadimg'],

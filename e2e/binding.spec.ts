@@ -27,7 +27,7 @@ test('an Alipay account is bound, listed on its tab and released', async ({ page
   await add.getByRole('button', { name: '确认' }).click();
 
   const bound = await waitForRequest(backend, 'com.ry.frame.member.bindingaccount.BindingAccount');
-  expect(bound.fields).toEqual({ memberid: '20001', account: 'fleet-pay@example.com', type: '1', name: '支付宝', cardholde: '', paypassword: md5('123456'), phone: '' });
+  expect(bound.fields).toEqual({ memberid: '20001', account: 'fleet-pay@example.com', type: '1', name: '支付宝', cardholde: '', paypassword: '******', phone: '' });
   await expect(page.locator('.van-toast', { hasText: '添加成功' })).toBeVisible();
   await expect.poll(() => currentRoute(page)).toEqual({ name: 'member.bindingaccount', params: { accounttype: '1' } });
 

@@ -33,7 +33,7 @@ test('a transfer of 10.00 from the cash account to the consumer account ends on 
   await expect(page.locator('.shell-nav-bar')).toContainText('转账');
   await expect(screen.locator('.transfer-form__source select')).toHaveValue('现金账户');
   const target = screen.getByLabel('目标账户');
-  await expect(target.locator('option')).toHaveText(['--请选择--', '消费账户']);
+  await expect(target.locator('option')).toHaveText(['--请选择--', '消费账户', '信用保证金账户', '信誉卡账户']);
   await target.selectOption('CONSUMER_ACCOUNT');
   await screen.locator('.transfer-form__amount input').fill('10.00');
   await screen.getByPlaceholder('请填写操作原因-必填').fill('转入消费账户');

@@ -21,7 +21,7 @@ function bind(data: ReturnType<typeof createDemoData>, overrides: Record<string,
     type: '2',
     name: '微信',
     cardholde: '',
-    paypassword: passwordDigest(DEMO_PASSWORD),
+    paypassword: DEMO_PASSWORD,
     phone: '',
     ...overrides,
   };
@@ -43,8 +43,8 @@ describe('receiving-account binding on the local back-end', () => {
   });
 
   it.each([
-    [{ paypassword: passwordDigest('wrong') }, '支付密码错误'],
-    [{ paypassword: DEMO_PASSWORD }, '支付密码错误'],
+    [{ paypassword: 'wrong' }, '支付密码错误'],
+    [{ paypassword: passwordDigest(DEMO_PASSWORD) }, '支付密码错误'],
     [{ account: '13800000000', type: '1' }, '账号已存在!'],
     [{ type: '4' }, '不支持的账号类型'],
     [{ memberid: 'nobody' }, '会员不存在'],

@@ -1,4 +1,4 @@
-import { MEMBER_TABLE } from '../fixtures/members';
+import { MEMBER_TABLE, passwordDigest } from '../fixtures/members';
 import { RECEIVING_TABLE } from '../fixtures/withdraw';
 import { action, resource, type HandlerTable, type Reply } from './types';
 
@@ -21,7 +21,7 @@ export function registerBinding(table: HandlerTable): void {
       .map((row) => ({ ID: row.ID, ID_CODE: row.ID_CODE, ID_TYPE: row.ID_TYPE }));
   });
 
-  // The demo keeps no separate pay password: the sign-in password stands for it, as at payment.
+  // The demo keeps no separate pay password: the sign-in password stands for it. It arrives as typed and is only compared.
   action(table, BINDING_CLASS, {
     fields: ['memberid', 'account', 'type', 'name', 'cardholde', 'paypassword', 'phone'],
     handle: ({ fields, data }): Reply => {
@@ -34,7 +34,7 @@ export function registerBinding(table: HandlerTable): void {
       if (account === '') return { CODE: '1', MSG: '请输入账号!' };
       if (!(type in KIND_NAMES)) return { CODE: '1', MSG: '不支持的账号类型' };
       if (phone !== '' && !MOBILE.test(phone)) return { CODE: '1', MSG: '手机号格式不正确' };
-      if (member.LOGINPASSWORD !== fields.get('paypassword')) return { CODE: '1', MSG: '支付密码错误' };
+      if (member.LOGINPASSWORD !== passwordDigest(fields.get('paypassword') ?? '')) return { CODE: '1', MSG: '支付密码错误' };
       const rows = data.table(RECEIVING_TABLE);
       if (rows.some((row) => text(row.ID_CODE) === account)) return { CODE: '1', MSG: '账号已存在!' };
       rows.push({

@@ -19,12 +19,12 @@ const REFUSED: Reply = { CODE: '1', MSG: '参数格式错误', DATA: [] };
 const POLL_CONDITION =
   /^(?: and title like '%((?:[^']|'')*)%')?(?: and date\(push_time\) between '(\d{4}-\d{2}-\d{2})' and '(\d{4}-\d{2}-\d{2})')?$/;
 
-function pick(row: Row, columns: readonly string[]): Row {
+export function pick(row: Row, columns: readonly string[]): Row {
   return Object.fromEntries(columns.filter((c) => c in row).map((c) => [c, row[c]]));
 }
 
 /** The record's keys are among the allowed ones, the required ones present, every value a text. */
-function paramsOf(params: Record<string, unknown>, required: readonly string[], optional: readonly string[] = []): Record<string, string> | null {
+export function paramsOf(params: Record<string, unknown>, required: readonly string[], optional: readonly string[] = []): Record<string, string> | null {
   const keys = Object.keys(params);
   if (!required.every((k) => k in params)) return null;
   if (!keys.every((k) => required.includes(k) || optional.includes(k))) return null;
@@ -33,7 +33,7 @@ function paramsOf(params: Record<string, unknown>, required: readonly string[], 
 }
 
 /** A LIKE pattern as a test of the whole text: % any run, _ any one character. */
-function likeTest(pattern: string): (text: string) => boolean {
+export function likeTest(pattern: string): (text: string) => boolean {
   const source = [...pattern].map((ch) => (ch === '%' ? '.*' : ch === '_' ? '.' : ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))).join('');
   const re = new RegExp('^.*' + source + '.*$', 's');
   return (text) => re.test(text);

@@ -1,3 +1,4 @@
+import { registerAccounts } from './accounts';
 import { registerAlarms } from './alarms';
 import { registerAudit } from './audit';
 import { registerGroupLoan } from './groupLoan';
@@ -7,6 +8,7 @@ import { registerContent } from './content';
 import { registerCommunity } from './community';
 import { registerCore } from './core';
 import { registerTools } from './tools';
+import { registerMall } from './mall';
 import { registerMember } from './member';
 import { registerMemberCentre } from './memberCentre';
 import { registerReports } from './reports';
@@ -48,10 +50,12 @@ export function createHandlerTable(): HandlerTable {
   registerBinding(table);
   registerRedPacket(table);
   registerSecurity(table);
+  registerAccounts(table);
   registerAudit(table);
   registerGroupLoan(table);
   registerRegions(table);
   registerCommunityContent(table);
   registerCooperative(table);
+  registerMall(table);
   return table;
 }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createDemoData } from '../data';
 import { seeders } from '../fixtures';
-import { ACCOUNT_TABLE, DEMO_ORDER_ID, PAYMENT_TABLE, WALLET_MEMBER_ID } from '../fixtures/wallet';
+import { ACCOUNT_TABLE, CLOSED_ORDER_ID, DEMO_ORDER_ID, PAYMENT_TABLE, WALLET_MEMBER_ID } from '../fixtures/wallet';
 import { RES_CLASS } from './core';
 import { createHandlerTable } from './index';
 import { PASSWORD_CHECK, PAYMENT_CLASS, yuanTextToFen } from './payment';
@@ -40,7 +40,8 @@ describe('wallet queries of the local back-end', () => {
   it('lists the member\'s accounts and the channels for the quoted condition only', async () => {
     const rows = (await query('account_class_info', { accountType: " and member_orgid_id='20001'" })).DATA;
     expect(rows.map((r: any) => r.SA_CODE)).toEqual([
-      'CASH_ACCOUNT', 'CONSUMER_ACCOUNT', 'VOLUNTEER_ACCOUNT', 'ALIPAY_ACCOUNT_MODE', 'WECHAT_ACCOUNT_MODE', 'ALIPAY_ACCOUNT_MODE_WEB', 'MP_WECHAT_ACCOUNT_MODE',
+      'CASH_ACCOUNT', 'CONSUMER_ACCOUNT', 'VOLUNTEER_ACCOUNT', 'CREDIT_MARGIN_ACCOUNT', 'CREDIT_CARD_ACCOUNT', 'BONUS_ACCOUNT',
+      'IDENTITY_STOCK_ACCOUNT', 'FOOD_SAFETY_TRACING_ACCOUNT', 'ANTI_RISK_SELF_SAVING_ACCOUNT', 'ALIPAY_ACCOUNT_MODE', 'WECHAT_ACCOUNT_MODE', 'ALIPAY_ACCOUNT_MODE_WEB', 'MP_WECHAT_ACCOUNT_MODE',
     ]);
     expect(rows[0]).toMatchObject({ PAY_CLASS_CODE: 'SYS_ACCOUNT', BALANCE: 50000 });
     expect((await query('account_class_info', { accountType: " and member_orgid_id='20001' or 1=1" })).CODE).toBe('1');
@@ -88,7 +89,8 @@ describe('payment action of the local back-end', () => {
     ['three decimals', { pay_money: '1.005' }, '支付金额不正确'],
     ['an unknown member', { memberId: '99999' }, '会员不存在'],
     ['a business that is no record', { business: '[1]' }, '业务数据不正确'],
-    ['an unknown method', { outAccountCode: 'BONUS_ACCOUNT' }, '不支持的支付方式'],
+    ['a closed order', { business: JSON.stringify({ orders: `${DEMO_ORDER_ID},${CLOSED_ORDER_ID}` }) }, '交易超时，请重新下单！'],
+    ['an unknown method', { outAccountCode: 'GROUP_CASH_ACCOUNT' }, '不支持的支付方式'],
     ['the messenger without an open id', { outAccountCode: 'MP_WECHAT_ACCOUNT_MODE' }, '无法使用微信支付'],
   ])('refuses %s and moves nothing', async (_, overrides, msg) => {
     const data = createDemoData(seeders);
@@ -102,12 +104,12 @@ describe('payment action of the local back-end', () => {
     ['WECHAT_ACCOUNT_MODE', 'WECHAT_ACCOUNT_MODE'],
     ['ALIPAY_ACCOUNT_MODE_WEB', 'ALIPAY_ACCOUNT_MODE_WEB'],
     ['MP_WECHAT_ACCOUNT_MODE', 'MP_WECHAT_ACCOUNT_MODE'],
-  ])('names the channel of %s and leaves the balances to its notice', async (outAccountCode, channel) => {
+  ])('names the channel of %s and, having no channel to wait for, books the payment at once', async (outAccountCode, channel) => {
     const data = createDemoData(seeders);
-    const reply = await pay(data, { outAccountCode, openid: 'oid' });
+    const reply = await pay(data, { outAccountCode, openid: 'oid', inAccountCode: 'CONSUMER_ACCOUNT', pay_type: '2' });
     expect(reply).toMatchObject({ code: '0', account_type_code: channel });
-    expect(balance(data, 'CASH_ACCOUNT')).toBe(50000);
-    expect(data.table(PAYMENT_TABLE)[0]).toMatchObject({ PAY_ID: 'P1', STATUS: 'waiting' });
+    expect([balance(data, 'CASH_ACCOUNT'), balance(data, 'CONSUMER_ACCOUNT')]).toEqual([50000, 12000 + 1234]);
+    expect(data.table(PAYMENT_TABLE)[0]).toMatchObject({ PAY_ID: 'P1', STATUS: 'paid' });
   });
 
   it('reads yuan texts as whole fen', () => {

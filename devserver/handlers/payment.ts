@@ -2,6 +2,7 @@ import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { ACCOUNT_TABLE, ORDER_TABLE, PAY_CHANNEL_TABLE, PAYMENT_TABLE } from '../fixtures/wallet';
 import { action, resource, runCallback, type HandlerTable, type Reply } from './types';
+import { bookTransaction } from './walletBooks';
 
 export const PAYMENT_CLASS = 'com.ry.app_plugins_common.pay.PayMentWebApi';
 export const PASSWORD_CHECK = 'nesk.app_plugins.common.payment.getUserInfoByPasswordAndMemberid';
@@ -41,7 +42,7 @@ function accountRow(row: Row): Row {
   return { ...rest, MEMBER_ID: memberId };
 }
 
-/** What each outside channel answers for a payment it will complete; money moves only when its notice comes. */
+/** What each outside channel answers for a payment it will complete. */
 function channelReply(code: string, payId: string, openid: string): Reply | null {
   switch (code) {
     case 'ALIPAY_ACCOUNT_MODE':
@@ -111,21 +112,31 @@ export function registerPayment(table: HandlerTable): void {
       if (typeof business !== 'object' || business === null || Array.isArray(business)) return { code: '1', msg: '业务数据不正确' };
       const payments = data.table(PAYMENT_TABLE);
       if (payments.some((row) => row.PAY_ID === payId)) return { code: '1', msg: '该订单已支付' };
+      const orderIds = text((business as Record<string, unknown>).orders).split(',');
+      if (data.table(ORDER_TABLE).some((row) => orderIds.includes(String(row.ID)) && row.IS_CLOSE === 'true')) return { code: '1', msg: '交易超时，请重新下单！' };
 
       const record = { PAY_ID: payId, MEMBERID: memberId, OUT_ACCOUNT_CODE: outCode, IN_ACCOUNT_CODE: inCode, PAY_FEN: fen, PAY_TYPE: fields.get('pay_type') ?? '', BUSINESS: business, PAYTIME: now.toISOString() };
+      const into = inCode !== '' && inCode !== outCode ? accountOf(data, memberId, inCode) : undefined;
+      const settle = () => {
+        if (into) {
+          into.BALANCE = Number(into.BALANCE) + fen;
+          bookTransaction(data, { memberId, code: inCode, spending: false, fen, remark: fields.get('inremakes') || '收入', now });
+        }
+        payments.push({ ...record, STATUS: 'paid' });
+        runCallback(table, { data, business: business as Record<string, unknown>, memberId, fen, payId, now });
+      };
       const out = accountOf(data, memberId, outCode);
       if (out) {
         if (Number(out.BALANCE) < fen) return { code: '1', msg: '账户余额不足' };
-        const into = inCode !== '' && inCode !== outCode ? accountOf(data, memberId, inCode) : undefined;
         out.BALANCE = Number(out.BALANCE) - fen;
-        if (into) into.BALANCE = Number(into.BALANCE) + fen;
-        payments.push({ ...record, STATUS: 'paid' });
-        runCallback(table, { data, business: business as Record<string, unknown>, memberId, fen, payId, now });
+        bookTransaction(data, { memberId, code: outCode, spending: true, fen, remark: fields.get('outremakes') || fields.get('commodityName') || '支付', now });
+        settle();
         return { code: '0', msg: '支付成功', account_type_code: 'SYSTEM_ACCOUNT' };
       }
       const reply = channelReply(outCode, payId, fields.get('openid') ?? '');
       if (!reply) return { code: '1', msg: '不支持的支付方式' };
-      if (reply.code === '0') payments.push({ ...record, STATUS: 'waiting' });
+      // The demo has no outside channel to wait for: a payment it accepts counts as paid at once.
+      if (reply.code === '0') settle();
       return reply;
     },
   });

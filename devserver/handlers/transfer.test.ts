@@ -16,7 +16,7 @@ const query = (params: Record<string, unknown>, data = createDemoData(seeders)) 
 const balance = (data: Data, memberId: string, code: string) =>
   data.table(ACCOUNT_TABLE).find((row) => row.MEMBER_ORGID_ID === memberId && row.SA_CODE === code)!.BALANCE;
 
-function transfer(data: Data, overrides: Record<string, string> = {}, business: Record<string, unknown> = { virement_id: 'T1' }) {
+function transfer(data: Data, overrides: Record<string, string> = {}, business: Record<string, unknown> = { person_remaker: '还款', pay_money: '10.00' }) {
   const fields: Record<string, string> = {
     outMemberid: WALLET_MEMBER_ID,
     inMemberid: '',
@@ -39,6 +39,12 @@ describe('system accounts query of the local back-end', () => {
       ['CASH_ACCOUNT', '现金账户'],
       ['CONSUMER_ACCOUNT', '消费账户'],
       ['VOLUNTEER_ACCOUNT', '志愿者账户'],
+      ['CREDIT_MARGIN_ACCOUNT', '信用保证金账户'],
+      ['CREDIT_CARD_ACCOUNT', '信誉卡账户'],
+      ['BONUS_ACCOUNT', '经营分红账户'],
+      ['IDENTITY_STOCK_ACCOUNT', '社员股金账户'],
+      ['FOOD_SAFETY_TRACING_ACCOUNT', '食品安全追溯账户'],
+      ['ANTI_RISK_SELF_SAVING_ACCOUNT', '抗风险自救金账户'],
     ]);
     expect((await query({ condation: " and pay_class_code='SYS_ACCOUNT' or 1=1", member_id: WALLET_MEMBER_ID })).CODE).toBe('1');
     expect((await query({ condation: " and pay_class_code='x'' or ''1''=''1'", member_id: WALLET_MEMBER_ID })).DATA).toEqual([]);
@@ -50,7 +56,8 @@ describe('transfer action of the local back-end', () => {
     const data = createDemoData(seeders);
     expect(await transfer(data, { virementNumber: '0.29' })).toEqual({ code: '0', msg: '转账成功', out_pay_id: 'V000001' });
     expect([balance(data, WALLET_MEMBER_ID, 'CASH_ACCOUNT'), balance(data, WALLET_MEMBER_ID, 'CONSUMER_ACCOUNT')]).toEqual([50000 - 29, 12000 + 29]);
-    expect(data.table(TRANSFER_TABLE)[0]).toMatchObject({ VIREMENT_ID: 'T1', OUT_MEMBER_ID: WALLET_MEMBER_ID, IN_MEMBER_ID: WALLET_MEMBER_ID, FEN: 29 });
+    expect(data.table(TRANSFER_TABLE)[0]).toMatchObject({ OUT_MEMBER_ID: WALLET_MEMBER_ID, IN_MEMBER_ID: WALLET_MEMBER_ID, FEN: 29 });
+    expect(data.table(TRANSFER_TABLE)[0].BUSINESS).toEqual({ success_call_back: 'com.ry.frame.transactions.virement.DefaultVirementCallBack', person_remaker: '还款', pay_money: '10.00' });
   });
 
   it('moves money to another member named by login account', async () => {
@@ -66,8 +73,8 @@ describe('transfer action of the local back-end', () => {
     ['three decimals', { virementNumber: '1.005' }, '转账金额不正确'],
     ['a text amount', { virementNumber: '1e3' }, '转账金额不正确'],
     ['an unknown target member', { inMemberid: '13600000009' }, '目标会员不存在'],
-    ['a target account the member lacks', { inAccountId: 'CREDIT_CARD_ACCOUNT' }, '目标账户不存在'],
-    ['a source account the member lacks', { outAccountId: 'BONUS_ACCOUNT' }, '源账户不存在'],
+    ['a target account the member lacks', { inAccountId: 'GROUP_CASH_ACCOUNT' }, '目标账户不存在'],
+    ['a source account the member lacks', { outAccountId: 'PENSION_ACCOUNT' }, '源账户不存在'],
     ['the source as target', { inAccountId: 'CASH_ACCOUNT' }, '源账户和目标账户不能相同'],
     ['an unknown sender', { outMemberid: '99999' }, '会员不存在'],
     ['a business text that is no record', { business: '[1]' }, '业务数据不正确'],
@@ -78,12 +85,10 @@ describe('transfer action of the local back-end', () => {
     expect(data.table(TRANSFER_TABLE)).toEqual([]);
   });
 
-  it('refuses a transfer without an id and a repeated id, moving the money once', async () => {
+  it('accepts the business record exactly as the screens send it, with no key of its own', async () => {
     const data = createDemoData(seeders);
-    expect(await transfer(data, {}, {})).toMatchObject({ code: '1', msg: '转账单号不能为空' });
-    expect(await transfer(data)).toMatchObject({ code: '0' });
-    expect(await transfer(data, { virementNumber: '1' })).toEqual({ code: '1', msg: '该转账已提交,请勿重复操作', out_pay_id: '' });
-    expect(balance(data, WALLET_MEMBER_ID, 'CASH_ACCOUNT')).toBe(50000 - 1000);
-    expect(await transfer(data, {}, { virement_id: 'T2' })).toMatchObject({ code: '0', out_pay_id: 'V000002' });
+    expect(await transfer(data, {}, {})).toMatchObject({ code: '0', out_pay_id: 'V000001' });
+    expect(await transfer(data, { virementNumber: '1' })).toMatchObject({ code: '0', out_pay_id: 'V000002' });
+    expect(balance(data, WALLET_MEMBER_ID, 'CASH_ACCOUNT')).toBe(50000 - 1100);
   });
 });

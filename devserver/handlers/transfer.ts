@@ -4,6 +4,7 @@ import { TRANSFER_TABLE } from '../fixtures/transfer';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
 import { yuanTextToFen } from './payment';
 import { action, resource, runCallback, type HandlerTable, type Reply } from './types';
+import { bookTransaction } from './walletBooks';
 
 export const TRANSFER_CLASS = 'com.ry.app_plugins_common.virement.VirementWebApi';
 export const SYSTEM_ACCOUNTS = 'nesk_all_account_class_info';
@@ -39,7 +40,7 @@ export function registerTransfer(table: HandlerTable): void {
       .map(({ MEMBER_ORGID_ID: memberId, ...rest }) => ({ ...rest, MEMBER_ID: memberId }));
   });
 
-  // Moves whole fen between two system accounts; the screens' transfer id makes a repeated post harmless.
+  // Moves whole fen between two system accounts; the business record is stored as the screen sent it.
   action(table, TRANSFER_CLASS, {
     fields: ['outMemberid', 'inMemberid', 'outAccountId', 'inAccountId', 'virementNumber', 'out_remarks', 'in_remarks', 'isFree', 'business'],
     handle: ({ fields, data, now }): Reply => {
@@ -50,10 +51,7 @@ export function registerTransfer(table: HandlerTable): void {
       if (fen === null) return refused('转账金额不正确');
       const business = parsedRecord(fields.get('business') ?? '');
       if (!business) return refused('业务数据不正确');
-      const transferId = text(business.virement_id);
-      if (transferId === '') return refused('转账单号不能为空');
       const transfers = data.table(TRANSFER_TABLE);
-      if (transfers.some((row) => row.VIREMENT_ID === transferId)) return refused('该转账已提交,请勿重复操作');
 
       const inAccount = fields.get('inMemberid') ?? '';
       const inMember = inAccount === '' ? outMember : members.find((row) => row.LOGINACCOUNT === inAccount);
@@ -70,7 +68,6 @@ export function registerTransfer(table: HandlerTable): void {
       const payId = `V${String(transfers.length + 1).padStart(6, '0')}`;
       transfers.push({
         PAY_ID: payId,
-        VIREMENT_ID: transferId,
         OUT_MEMBER_ID: outMember.ID,
         IN_MEMBER_ID: inMember.ID,
         OUT_ACCOUNT_CODE: from.SA_CODE,
@@ -82,6 +79,9 @@ export function registerTransfer(table: HandlerTable): void {
         BUSINESS: business,
         TIME: now.toISOString(),
       });
+      const remark = (name: string, fallback: string) => fields.get(name) || fallback;
+      bookTransaction(data, { memberId: String(outMember.ID), code: String(from.SA_CODE), spending: true, fen, remark: remark('out_remarks', '转账'), now });
+      bookTransaction(data, { memberId: String(inMember.ID), code: String(into.SA_CODE), spending: false, fen, remark: remark('in_remarks', '转账收入'), now });
       runCallback(table, { data, business, memberId: String(outMember.ID), fen, payId, now });
       return { code: '0', msg: '转账成功', out_pay_id: payId };
     },

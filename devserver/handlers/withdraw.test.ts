@@ -103,7 +103,7 @@ describe('withdrawal action of the local back-end', () => {
     ['no number', { virementNumber: 'abc' }, '提现金额不正确'],
     ['an unknown receiving account', { inAccountId: 'T9' }, '提现账号不存在'],
     ['an unknown member', { outMemberid: '29999' }, '会员不存在'],
-    ['an account the member lacks', { outAccountId: 'ANTI_RISK_SELF_SAVING_ACCOUNT' }, '提现账户不存在'],
+    ['an account the member lacks', { outAccountId: 'GROUP_CASH_ACCOUNT' }, '提现账户不存在'],
     ['no reason', { detail: ' ' }, '请填写提现原因'],
   ])('refuses %s and moves nothing', async (_, overrides, msg) => {
     const data = createDemoData(seeders);

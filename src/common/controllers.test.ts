@@ -16,25 +16,17 @@ const REGISTERED_NOWHERE = new Set([
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
-  'homeIndexControllers',
-  'ComdListCtrl', 'ComdFormatCtrl', 'mallClassControllers', 'mallClassDetailControllers',
-  'ComdTransCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'MallPaymentCtrl', 'SelectRecvAddres',
-  'PublicCommentCtrl',
-  'SearchControllers', 'SearchItemControllers', 'SearchSharkControllers',
-  'DistributionCtrl', 'DistributionDetailsCtrl', 'RecordCtrl', 'myTaskCtrl',
-  'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl',
-  'LogisticsOrdersCtrl', 'LogisticsOrdersDetailsCtrl',
-  'MyOrdersCtrl', 'MmeberLogoutCtrl', 'CooperationCtrl', 'FavoritesCtrl',
-  'myDetailsTaskCtrl', 'VolunteersPaymentCtrl', 'IdentityStockCtrl', 'CashAccountCtrl',
-  'BounsAccountCtrl', 'ConsumerAccountCtrl', 'CreditMarginAccountCtrl', 'FoodSafetyAccountCtrl',
-  'AntiRiskSelfAccount', 'VolunteerAccountCtrl', 'CreditCardAccountCtrl', 'StartBusinessCtrl', 'StartBusinessDetailCtrl', 'StartBusinessMyCtrl', 'LoanStartBusinessCtrl', 'BuyTerminalCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl',
-  'myArticleCtrl', 'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl', 'mySignUpCtrl', 'ecologyTourismCtrl',
-  'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl', 'expertCompoundCtrl',
-  'expertCompoundDetailsCtrl', 'publishArticlesCtrl',
-  'studenSupportCtrl',
+  'ComdFormatCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl',
+  'MallPaymentCtrl', 'SelectRecvAddres', 'PublicCommentCtrl', 'DistributionCtrl', 'DistributionDetailsCtrl',
+  'myTaskCtrl', 'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl', 'LogisticsOrdersCtrl',
+  'LogisticsOrdersDetailsCtrl', 'MyOrdersCtrl', 'MmeberLogoutCtrl', 'CooperationCtrl', 'FavoritesCtrl',
+  'myDetailsTaskCtrl', 'StartBusinessCtrl', 'StartBusinessDetailCtrl', 'StartBusinessMyCtrl', 'LoanStartBusinessCtrl',
+  'BuyTerminalCtrl',
+  'koppTrainCtrl', 'koppTrainDetailsCtrl', 'myArticleCtrl', 'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl',
+  'mySignUpCtrl', 'ecologyTourismCtrl', 'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl',
+  'expertCompoundCtrl', 'expertCompoundDetailsCtrl', 'publishArticlesCtrl', 'studenSupportCtrl',
   'studentSupportDetailsCtrl', 'applySupportCtrl', 'myApplyCtrl', 'myApplyDetailsCtrl', 'mySupportCtrl',
-  'wishPlatformCtrl',
-  'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl',
+  'wishPlatformCtrl', 'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl',
 ]);
 
 const table = createRouteTable({ enableSdkTest: true });

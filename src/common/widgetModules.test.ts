@@ -37,12 +37,8 @@ const MODULE_TABLE: Partial<Record<ModuleName, Partial<Record<PartKind, string[]
 
 /** Names of the table that nothing registers yet. Take a name off as its widget or service lands. */
 const NOT_BUILT_YET = new Set([
-  // small widgets that no screen places
-  'qrcode', 'repeatFinish', 'switch',
   // the mall's widgets
-  'mallActiveData', 'timeOutFmtData', 'acotimeOutFmtData', 'tctimeOutFmtData', 'carendarBar', 'rysearch', 'buyNumber',
-  'freight', 'mallShelvesDirective', 'mallShelvesDirectiveChild', 'mallShelvesDirectiveChild01', 'recommendList',
-  'address_info', 'showPrice',
+  'carendarBar', 'buyNumber', 'freight', 'recommendList',
   // the lunar calendar converter, which screens receive and never call
   'ryCalendarManager',
 ]);

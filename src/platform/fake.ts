@@ -119,5 +119,6 @@ export function fakePlatform(options: FakeDeviceOptions = {}, overrides: Partial
     ...device.ports,
     ...overrides,
   };
-  return { platform, device };
+  // Browser tests shake the fake device through the same handle that fires its other events.
+  return { platform, device: Object.assign(device, { accelerate: features.accelerate }) };
 }

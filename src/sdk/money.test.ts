@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan, fenToYuanText, ptoy, toFen, yuanGroupedText, yuanToFen } from './money';
+import { checkTypedYuan, fenToYuan, fenToYuanText, ptoy, toFen, yuanGroupedText, yuanToFen } from './money';
 
 describe('ptoy', () => {
   it.each([
@@ -77,5 +77,16 @@ describe('yuanGroupedText', () => {
     [undefined, 'NaN'],
   ])('%j yuan shows %s', (yuan, text) => {
     expect(yuanGroupedText(yuan)).toBe(text);
+  });
+});
+
+describe('checkTypedYuan', () => {
+  it.each([
+    ['10', 'ok'], ['0.01', 'ok'], ['00.5', 'ok'], [' 12.30 ', 'ok'], [123.45, 'ok'],
+    ['0', 'zero'], ['0.00', 'zero'], [0, 'zero'],
+    ['0.001', 'invalid'], ['1.005', 'invalid'], ['.5', 'invalid'], ['-1', 'invalid'], ['+1', 'invalid'], ['1e3', 'invalid'],
+    ['', 'invalid'], ['1,000', 'invalid'], ['1.', 'invalid'], [NaN, 'invalid'], [null, 'invalid'], [undefined, 'invalid'],
+  ])('%j is %s', (value, outcome) => {
+    expect(checkTypedYuan(value)).toBe(outcome);
   });
 });

@@ -81,7 +81,28 @@ export function yuanGroupedText(value: unknown): string {
   return text.replace(/^(-?)(\d+)/, (_, sign: string, whole: string) => sign + whole.replace(/\B(?=(\d{3})+$)/g, ','));
 }
 
+/** What a typed yuan amount is: a valid amount above 0, the amount 0, or no amount at all. */
+export type TypedYuanCheck = 'ok' | 'zero' | 'invalid';
+
+const TYPED_YUAN = /^\d+(\.\d{1,2})?$/;
+
+/**
+ * The one check of a yuan amount a member typed (or a price handed on as yuan): digits with at most two
+ * decimals, so that no fraction of a fen ("0.001") and no sign, exponent or blank passes.
+ */
+export function checkTypedYuan(value: unknown): TypedYuanCheck {
+  const typed = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  if (!TYPED_YUAN.test(typed)) return 'invalid';
+  return yuanToFen(typed) > 0 ? 'ok' : 'zero';
+}
+
+/** A yuan amount (mall prices) with exactly two decimals: 12.5 → "12.50"; empty is "0.00"; a non-number shows nothing. */
+export function yuanText(value: unknown): string {
+  const fen = yuanToFen(value);
+  return Number.isFinite(fen) ? fenToYuanText(fen) : '';
+}
+
 /** A typed yuan amount as the screens accept it: digits with at most two decimals, above 0. */
 export function isTypedYuan(text: string): boolean {
-  return /^\d+(\.\d{1,2})?$/.test(text) && yuanToFen(text) > 0;
+  return checkTypedYuan(text) === 'ok';
 }

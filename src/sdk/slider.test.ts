@@ -31,4 +31,20 @@ describe('buildSwiper', () => {
     expect(swiper.params).toMatchObject({ rewind: true, loop: false, pagination: { clickable: true } });
     slider.destroy();
   });
+
+  it.each([
+    ['coverflow', { effect: 'coverflow', centeredSlides: true, slidesPerView: 'auto', initialSlide: 1, coverflowEffect: { rotate: 50, stretch: 0, depth: 100, modifier: 1 } }, true],
+    ['three', { slidesPerView: 3, spaceBetween: 5 }, false],
+  ] as const)('builds the shelf layout %s', async (layout, params, autoplays) => {
+    document.body.innerHTML = `
+      <div class="swiper shelf"><div class="swiper-wrapper">
+        <div class="swiper-slide">1</div><div class="swiper-slide">2</div><div class="swiper-slide">3</div>
+      </div><div class="shelf-dots"></div></div>`;
+    const container = document.querySelector<HTMLElement>('.shelf')!;
+    const slider = await buildSwiper(container, '.shelf-dots', 3000, { rewind: true, layout });
+    const swiper = (container as HTMLElement & { swiper: { params: Record<string, any>; autoplay: { running: boolean } } }).swiper;
+    expect(swiper.params).toMatchObject({ ...params, rewind: true });
+    expect(swiper.autoplay.running).toBe(autoplays);
+    slider.destroy();
+  });
 });

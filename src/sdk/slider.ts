@@ -1,7 +1,9 @@
 import Swiper from 'swiper';
-import { Autoplay, Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import { Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
+import 'swiper/css/effect-coverflow';
 
 /** A touch slider built on a page element; `destroy` takes it down with the screen. */
 export interface Slider {
@@ -14,7 +16,25 @@ export type SliderTarget = HTMLElement | string;
 export interface SliderFeatures {
   rewind?: boolean;
   clickableDots?: boolean;
+  /**
+   * The mall shelves' carousels: "coverflow", centred slides as wide as they are, turned in depth,
+   * starting on the second; "three", three slides in view 5 px apart, moved by hand only.
+   */
+  layout?: 'coverflow' | 'three';
 }
+
+const LAYOUTS: Record<NonNullable<SliderFeatures['layout']>, SwiperOptions & { autoplay?: false }> = {
+  coverflow: {
+    modules: [EffectCoverflow],
+    effect: 'coverflow',
+    grabCursor: true,
+    centeredSlides: true,
+    slidesPerView: 'auto',
+    initialSlide: 1,
+    coverflowEffect: { rotate: 50, stretch: 0, depth: 100, modifier: 1, slideShadows: false },
+  },
+  three: { slidesPerView: 3, spaceBetween: 5, autoplay: false },
+};
 
 export type SliderFactory = (
   container: SliderTarget,
@@ -29,12 +49,14 @@ export type SliderFactory = (
  * preloading nor lazy loading of its own. Load this module lazily: only a few screens need it.
  */
 export const buildSwiper: SliderFactory = async (container, pagination, autoplayMs, features = {}) => {
+  const layout = features.layout ? LAYOUTS[features.layout] : {};
   const swiper = new Swiper(container, {
-    modules: [Autoplay, Pagination],
+    ...layout,
+    modules: [Autoplay, Pagination, ...(layout.modules ?? [])],
     pagination: { el: pagination, clickable: features.clickableDots === true },
     // Rewinding rather than Swiper's loop mode: the loop moves slide elements that Vue renders.
     rewind: features.rewind === true,
-    autoplay: { delay: autoplayMs, disableOnInteraction: false },
+    autoplay: layout.autoplay === false ? false : { delay: autoplayMs, disableOnInteraction: false },
     observer: true,
     observeParents: true,
   });

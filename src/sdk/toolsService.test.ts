@@ -296,6 +296,27 @@ describe('file and row tools', () => {
     expect(s.ImgIsExistence('javascript:alert(1)')).toBe(false);
     expect(loadImage).toHaveBeenCalledTimes(3);
   });
+
+  it('tells whether an image exists once it has loaded or failed, never for an unsafe address', async () => {
+    const image = { onload: null as (() => void) | null, onerror: null as (() => void) | null, naturalWidth: 0, naturalHeight: 0, src: '' };
+    vi.stubGlobal('Image', function FakeImage() {
+      return image;
+    });
+    try {
+      const { service: s } = tools();
+      const asked = s.imageExists('img/head.png');
+      expect(image.src).toBe('img/head.png');
+      Object.assign(image, { naturalWidth: 40, naturalHeight: 40 });
+      image.onload?.();
+      expect(await asked).toBe(true);
+      const failed = s.imageExists('img/gone.png');
+      image.onerror?.();
+      expect(await failed).toBe(false);
+      expect(await s.imageExists('javascript:alert(1)')).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('server links', () => {

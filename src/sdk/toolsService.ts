@@ -59,6 +59,8 @@ export interface ToolsService {
     onCount?: (total: number) => void,
   ): Array<Record<string, unknown>>;
   ImgIsExistence(address: unknown): boolean;
+  /** Whether an image is at the address, decided once it has loaded or failed. */
+  imageExists(address: unknown): Promise<boolean>;
   toStateOfServerUrl(router: Navigator, link: unknown): void;
   toStateOfServerUrls(router: Navigator, extra: PushExtra | null | undefined): void;
   goBackPage(): void;
@@ -95,6 +97,8 @@ export interface ToolsDeps {
   randomBytes?: (count: number) => Uint8Array;
   slider?: SliderFactory;
   loadImage?: (address: string) => ImageProbe;
+  /** Loads an image and tells whether it loaded with a size; false on an error. */
+  probeImage?: (address: string) => Promise<boolean>;
 }
 
 // ---- value tests ----
@@ -291,6 +295,15 @@ export function createToolsService(deps: ToolsDeps): ToolsService {
       image.src = address;
       return image as ImageProbe;
     });
+  const probeImage =
+    deps.probeImage ??
+    ((address: string) =>
+      new Promise<boolean>((resolve) => {
+        const image = new Image();
+        image.onload = () => resolve(image.naturalWidth > 0 && image.naturalHeight > 0);
+        image.onerror = () => resolve(false);
+        image.src = address;
+      }));
   const uuid = createUuid(deps.randomBytes);
   const firstRunKey = 'firstRun_' + version;
 
@@ -377,6 +390,10 @@ export function createToolsService(deps: ToolsDeps): ToolsService {
       const image = loadImage(src);
       return (image.fileSize ?? 0) > 0 || (image.width > 0 && image.height > 0);
     },
+    imageExists(address) {
+      const src = safeUrl(address);
+      return src === '' ? Promise.resolve(false) : probeImage(src);
+    },
 
     toStateOfServerUrl(router, link) {
       if (isEmpty(link) || typeof link !== 'string') return;
@@ -398,7 +415,7 @@ export function createToolsService(deps: ToolsDeps): ToolsService {
       const autoplayMs = isEmpty(autoplay) ? 2000 : Number(autoplay);
       const timer = setTimeout(() => {
         (options
-          ? slider(container, pagination, autoplayMs, { rewind: options.rewind, clickableDots: options.clickableDots })
+          ? slider(container, pagination, autoplayMs, { rewind: options.rewind, clickableDots: options.clickableDots, layout: options.layout })
           : slider(container, pagination, autoplayMs)
         ).then(
           (s) => (gone ? s.destroy() : (built = s)),

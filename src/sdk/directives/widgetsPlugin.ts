@@ -1,4 +1,4 @@
-import type { Component, Plugin } from 'vue';
+import { defineAsyncComponent, type Component, type Directive, type Plugin } from 'vue';
 import { definePart, type ModuleName, type PartDefinition } from '@/common/registry';
 import Album from './control/Album.vue';
 import Banner from './control/banner/Banner.vue';
@@ -19,6 +19,21 @@ import TabRedPoint from './control/TabRedPoint.vue';
 import Lulist from './lulist/Lulist.vue';
 import Luwfall from './lulist/Luwfall.vue';
 import LuStart from './mall/LuStart.vue';
+import { AddressInfo } from './control/small/addressInfo';
+import { repeatFinish } from './control/small/repeatFinish';
+
+// The mall's widgets and those no screen places load with the first page that draws one, not with the app.
+const AcotimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/AcotimeOutFmtData.vue'));
+const MallActiveData = defineAsyncComponent(() => import('./mall/countdown/MallActiveData.vue'));
+const TctimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/TctimeOutFmtData.vue'));
+const TimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/TimeOutFmtData.vue'));
+const RySearch = defineAsyncComponent(() => import('./mall/RySearch.vue'));
+const MallShelves = defineAsyncComponent(() => import('./mall/shelves/MallShelves.vue'));
+const MallShelvesChild = defineAsyncComponent(() => import('./mall/shelves/MallShelvesChild.vue'));
+const MallShelvesChild01 = defineAsyncComponent(() => import('./mall/shelves/MallShelvesChild01.vue'));
+const QrCode = defineAsyncComponent(() => import('./control/small/QrCode.vue'));
+const ShowPrice = defineAsyncComponent(() => import('./control/small/ShowPrice.vue'));
+const SwitchBlock = defineAsyncComponent(() => import('./control/small/SwitchBlock.vue'));
 
 const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'lulist', Lulist],
@@ -40,14 +55,31 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.modelselect', 'showmodel', ShowModel],
   ['ry.floatingwindow', 'floatingwindow', FloatingWindow],
   ['ry.listselection', 'listselection', ListSelection],
+  ['ry.sdk', 'qrcode', QrCode],
+  ['ry.sdk', 'switch', SwitchBlock],
+  ['ry.sdk', 'address_info', AddressInfo],
+  ['ry.sdk', 'showPrice', ShowPrice],
+  ['ry.sdk', 'mallActiveData', MallActiveData],
+  ['ry.sdk', 'timeOutFmtData', TimeOutFmtData],
+  ['ry.sdk', 'acotimeOutFmtData', AcotimeOutFmtData],
+  ['ry.sdk', 'tctimeOutFmtData', TctimeOutFmtData],
+  ['ry.sdk', 'rysearch', RySearch],
+  ['ry.sdk', 'mallShelvesDirective', MallShelves],
+  ['ry.sdk', 'mallShelvesDirectiveChild', MallShelvesChild],
+  ['ry.sdk', 'mallShelvesDirectiveChild01', MallShelvesChild01],
 ];
 
+/** Widgets that work on the element they are placed on (`v-repeatFinish`). */
+const directives: Array<[ModuleName, string, Directive]> = [['ry.sdk', 'repeatFinish', repeatFinish]];
+
 /** The shared widgets, for the registry's check of unique names. */
-export const widgetParts: PartDefinition[] = widgets.map(([module, name]) => definePart(module, 'widget', name));
+export const widgetParts: PartDefinition[] = [...widgets, ...directives].map(([module, name]) => definePart(module, 'widget', name));
 
 /** Registers the shared widgets globally under their names (templates write `<lu-start>`, `<tab-red-point>`, ...). */
 export const widgetsPlugin: Plugin = {
   install(app) {
-    for (const [, name, component] of widgets) app.component(name, component);
+    // "switch" is an SVG element, which templates never resolve to a component: pages write <Switch>.
+    for (const [, name, component] of widgets) app.component(name === 'switch' ? 'Switch' : name, component);
+    for (const [, name, directive] of directives) app.directive(name, directive);
   },
 };

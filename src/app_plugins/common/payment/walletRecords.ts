@@ -68,3 +68,15 @@ export function replyRows(reply: unknown): Array<Record<string, unknown>> {
   const rows = isRecord(reply) ? reply.DATA : undefined;
   return Array.isArray(rows) ? rows.filter(isRecord) : [];
 }
+
+/** A write action succeeded only when its reply says so: `CODE` or `code` "0", as text or number. */
+export function replySucceeded(reply: unknown): boolean {
+  if (!isRecord(reply)) return false;
+  return text(reply.CODE) === '0' || text(reply.code) === '0';
+}
+
+/** The reply's own message, or `fallback` when it has none. */
+export function replyMessage(reply: unknown, fallback: string): string {
+  if (!isRecord(reply)) return fallback;
+  return text(reply.MSG) || text(reply.msg) || text(reply.MESS) || fallback;
+}

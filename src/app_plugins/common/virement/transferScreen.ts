@@ -4,7 +4,7 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { md5Hex } from '@/sdk/digest';
-import { fenToYuan, toFen } from '@/sdk/money';
+import { checkTypedYuan, fenToYuan, toFen } from '@/sdk/money';
 import type { FieldValue } from '@/sdk/request';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
@@ -43,7 +43,7 @@ export interface AccountChoice {
 export interface TransferScreenServices {
   actionManagerService: Pick<ActionManagerService, 'excuteResource' | 'virementManagerOverOverride'>;
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
-  toolsService: Pick<ToolsService, 'tips' | 'isNumber' | 'getCurentDate' | 'uuid'>;
+  toolsService: Pick<ToolsService, 'tips' | 'getCurentDate'>;
   Authen: Pick<Authen, 'getUserId' | 'getUserInfo'>;
   stateGo: StateGo;
 }
@@ -80,8 +80,6 @@ export function transferScreen(services: TransferScreenServices, route: { params
   const offeredCodes = text(record.in_account_code).split(',').filter((code) => code !== '');
   const preset = text(record.paymoney);
   const presetMember = text(record.inMemberid);
-  // One id per visit, so that a transfer sent again after a lost reply is refused instead of paid twice.
-  const transferId = tools.uuid().toUpperCase().replace(/-/g, '');
 
   const pData = reactive({
     title: text(record.title) || '转账',
@@ -123,9 +121,10 @@ export function transferScreen(services: TransferScreenServices, route: { params
 
   /** The first check that refuses the transfer, as its tip and time. */
   function refusal(): [string, number] | null {
-    if (!tools.isNumber(pData.amount)) return ['请正确输入金额', 1000];
+    const typed = checkTypedYuan(pData.amount);
+    if (typed === 'invalid') return ['请正确输入金额', 1000];
+    if (typed === 'zero') return ['请输入金额', 1000];
     const amount = Number(pData.amount);
-    if (amount === 0) return ['请输入金额', 1000];
     if (pData.inAccountId === '') return ['请选择目标账户', 1000];
     if (options.toOtherMember && pData.inMemberid.trim() === '') return ['请输入目标人账号', 1000];
     if (pData.reason === '') return [REASON_MISSING, options.reasonTipMs];
@@ -156,7 +155,6 @@ export function transferScreen(services: TransferScreenServices, route: { params
     if (text(completed.success_call_back) === '') completed.success_call_back = DEFAULT_CALL_BACK;
     completed.person_remaker = pData.reason;
     completed.pay_money = pData.amount;
-    completed.virement_id = transferId;
     return completed;
   }
 
@@ -172,8 +170,7 @@ export function transferScreen(services: TransferScreenServices, route: { params
     pData.passwordShown = false;
     const completed = completedBusiness();
     busy = true;
-    // Released on every outcome, an expired token or a lost post included; a post that got no answer
-    // may be sent again, and the transfer id keeps that from paying twice.
+    // Released on every outcome, an expired token or a lost post included: a post that got no answer may be sent again.
     void checkAndSend(digest, completed).finally(() => (busy = false));
     return true;
   }

@@ -3,7 +3,6 @@ import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
 import { fakeAjax } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
-import { isNumber } from '@/sdk/toolsService';
 import { PaymentInputManagerCtrl } from './PaymentInputManagerCtrl';
 
 const TOP_UP = {
@@ -22,7 +21,7 @@ function setUp(params: Record<string, unknown> = TOP_UP) {
     {
       actionManagerService: createActionManagerService({ appConfig, storage: memoryStorage() }),
       ajaxManager: ajax,
-      toolsService: { tips, isNumber, uuid: () => '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d' },
+      toolsService: { tips, uuid: () => '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d' },
       Authen: { getUserId: () => '20001' },
       stateGo: { go },
     },
@@ -55,6 +54,8 @@ describe('PaymentInputManagerCtrl', () => {
     ['', '请正确输入金额!'],
     ['-5', '请正确输入金额!'],
     ['abc', '请正确输入金额!'],
+    ['0.001', '请正确输入金额!'],
+    ['1.005', '请正确输入金额!'],
     ['0.00', '请输入金额!'],
   ])('refuses the amount %j with %s', (amount, message) => {
     const t = setUp();

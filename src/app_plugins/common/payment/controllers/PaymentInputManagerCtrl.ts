@@ -3,6 +3,7 @@ import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
+import { checkTypedYuan } from '@/sdk/money';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { replyRows, text, type PaymentParams } from '../walletRecords';
@@ -12,7 +13,7 @@ export const TOP_UP_CALL_BACK = 'com.ry.frame.payment.business.PayBusinessCallBa
 export interface PaymentInputServices {
   actionManagerService: Pick<ActionManagerService, 'excuteResource'>;
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
-  toolsService: Pick<ToolsService, 'tips' | 'isNumber' | 'uuid'>;
+  toolsService: Pick<ToolsService, 'tips' | 'uuid'>;
   Authen: Pick<Authen, 'getUserId'>;
   stateGo: StateGo;
 }
@@ -39,15 +40,16 @@ export function PaymentInputManagerCtrl(services: PaymentInputServices, route: {
   );
 
   function confirm(): void {
-    if (!tools.isNumber(pData.amount)) {
+    const typed = checkTypedYuan(pData.amount);
+    if (typed === 'invalid') {
       tools.tips('请正确输入金额!', 1000);
       return;
     }
-    const amount = Number(pData.amount);
-    if (amount === 0) {
+    if (typed === 'zero') {
       tools.tips('请输入金额!', 1000);
       return;
     }
+    const amount = Number(text(pData.amount).trim());
     const payId = tools.uuid().toUpperCase().replace(/-/g, '');
     const payment: PaymentParams = {
       title: '充值',

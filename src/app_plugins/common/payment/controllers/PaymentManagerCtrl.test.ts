@@ -155,6 +155,27 @@ describe('PaymentManagerCtrl pay button', () => {
     expect(t.sentNames()).toEqual(['account_class_info', 'orderdetails']);
   });
 
+  it('waits for the order query before a tap can pay, so a closed order is never paid early', async () => {
+    const t = setUp();
+    await t.request('account_class_info').answer({ DATA: ACCOUNT_ROWS });
+    t.ctrl.pData.reason = '原因';
+    t.ctrl.choose(t.ctrl.pData.methods[0]);
+    expect(t.ctrl.orderPending.value).toBe(true);
+    t.ctrl.pay();
+    expect([t.ctrl.pData.passwordShown, t.ctrl.pData.payButtonShown]).toEqual([false, true]);
+    await t.request('orderdetails').answer({ DATA: [{ ORDERCODE: 'NO-1', IS_CLOSE: 'true' }] });
+    expect(t.ctrl.orderPending.value).toBe(false);
+    t.ctrl.pay();
+    expect(t.popups).toEqual([['交易超时，请重新下单！', 1500]]);
+    expect(t.ctrl.pData.passwordShown).toBe(false);
+  });
+
+  it('does not wait when no order query is sent', async () => {
+    const t = setUp({ params: { ...PARAMS, business: { payment_id: 'P1' } } });
+    await t.request('account_class_info').answer({ DATA: ACCOUNT_ROWS });
+    expect(t.ctrl.orderPending.value).toBe(false);
+  });
+
   it('chooses one method at a time', async () => {
     const t = await ready('CASH_ACCOUNT');
     t.ctrl.choose(t.ctrl.pData.methods[1]);

@@ -87,7 +87,10 @@ export function PaymentManagerCtrl(services: PaymentManagerServices, route: { pa
     passwordError: '',
     passwordShown: false,
     payButtonShown: true,
+    /** The order query was sent and has not answered: its order may be closed. */
+    orderAsked: false,
   });
+  const orderPending = computed(() => pData.orderAsked);
 
   const amountText = computed(() => yuanGroupedText(pData.pay_money));
 
@@ -116,7 +119,9 @@ export function PaymentManagerCtrl(services: PaymentManagerServices, route: { pa
     const orders = text(business.orders);
     if (orders === '') return;
     const orderId = orders.split(',')[0];
+    pData.orderAsked = true;
     void ajax.ajaxToJson(actions.excuteResource('orderdetails', { orderid: orderId }, 'none', 'none'), (reply) => {
+      pData.orderAsked = false;
       const row = replyRows(reply)[0];
       if (!row) {
         pData.orderInfo = { ORDERCODE: orderId, COMMODITYNAME: '充值' };
@@ -134,6 +139,7 @@ export function PaymentManagerCtrl(services: PaymentManagerServices, route: { pa
   }
 
   function pay(): void {
+    if (orderPending.value) return; // the button is off until the order state is known
     if (pData.reason === '') {
       tools.tips('操作原因不可为空,填写操作原因可便于用户追溯账户金额流向!', 1500);
       return;
@@ -278,5 +284,5 @@ export function PaymentManagerCtrl(services: PaymentManagerServices, route: { pa
   loadMethods();
   loadOrder();
 
-  return { pData, amountText, shownMethods, choose, pay, cancelPassword, confirmPassword };
+  return { pData, amountText, shownMethods, orderPending, choose, pay, cancelPassword, confirmPassword };
 }

@@ -3,7 +3,6 @@ import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
 import { fakeAjax, type SentRequest } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
-import { isNumber } from '@/sdk/toolsService';
 import {
   ACCOUNT_CLASS_QUERY,
   PACKET_KIND_QUERY,
@@ -46,7 +45,6 @@ async function setUp(params: RedPacketParams = FROM_MY_PACKETS) {
       ajaxManager: ajax,
       toolsService: {
         tips: (text: string, ms?: unknown) => void tips.push([text, ms]),
-        isNumber,
         uuid: () => 'ab12cd34-ef56-47a8-b9c0-d1e2f3a4b5c6',
       },
       Authen: { getUserInfo: () => ({ ID: '20001' }) as never },
@@ -99,6 +97,7 @@ describe('red packet send screen', () => {
     ['custom with amount 0', '13600000002', { kind: 'K1', money: '0' }, '请输入红包金额'],
     ['custom with no amount', '13600000002', { kind: 'K1', money: '' }, '请输入红包金额'],
     ['custom with a negative amount', '13600000002', { kind: 'K1', money: '-3' }, '请输入红包金额'],
+    ['custom with a fraction of a fen', '13600000002', { kind: 'K1', money: '0.001' }, '请输入红包金额'],
   ])('refuses %s before checking the recipient', async (_case, account, custom, tip) => {
     const t = await setUp();
     t.pData.inMemberid = account;

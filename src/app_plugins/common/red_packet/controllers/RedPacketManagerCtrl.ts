@@ -3,7 +3,7 @@ import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
-import { fenToYuan, toFen } from '@/sdk/money';
+import { checkTypedYuan, fenToYuan, toFen } from '@/sdk/money';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
@@ -52,7 +52,7 @@ export interface PresetPacket {
 export interface RedPacketServices {
   actionManagerService: Pick<ActionManagerService, 'excuteResource'>;
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
-  toolsService: Pick<ToolsService, 'tips' | 'uuid' | 'isNumber'>;
+  toolsService: Pick<ToolsService, 'tips' | 'uuid'>;
   Authen: Pick<Authen, 'getUserInfo'>;
   stateGo: StateGo;
 }
@@ -161,8 +161,8 @@ export function RedPacketManagerCtrl(services: RedPacketServices, route: { param
     }
     if (pData.select_type === '') return tools.tips('请选择红包类型', 1000);
     const typed = text(pData.paymoney).trim();
-    // Anything that is not a positive sum is asked for again rather than handed to the payment screen.
-    if (typed === '' || !tools.isNumber(typed) || !(Number(typed) > 0)) return tools.tips('请输入红包金额', 1000);
+    // Anything that is not a positive sum in whole fen is asked for again rather than handed to the payment screen.
+    if (checkTypedYuan(typed) !== 'ok') return tools.tips('请输入红包金额', 1000);
     if (pData.remakers === '') pData.remakers = DEFAULT_MESSAGE;
     if (pData.out_remakers === '') pData.out_remakers = '发送红包';
     pData.pageName = `${typed}元${kindName()}`;

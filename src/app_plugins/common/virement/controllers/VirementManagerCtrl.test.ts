@@ -4,14 +4,12 @@ import { createActionManagerService } from '@/sdk/actionManagerService';
 import { md5Hex } from '@/sdk/digest';
 import { fakeAjax, type SentRequest } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
-import { isNumber } from '@/sdk/toolsService';
 import { ACCOUNT_QUERY, DEFAULT_CALL_BACK, DEFAULT_MAX_MSG, PASSWORD_QUERY, type TransferParams } from '../transferScreen';
 import { VirementManagerCtrl } from './VirementManagerCtrl';
 import { VirementOtherManagerCtrl } from './VirementOtherManagerCtrl';
 
 const TRANSFER_CLASS = 'com.ry.app_plugins_common.virement.VirementWebApi';
 const REASON_MISSING = '操作原因不可为空,填写操作原因可便于用户追溯账户金额流向!';
-const TRANSFER_ID = 'AB12CD34EF5647A8B9C0D1E2F3A4B5C6';
 const ACCOUNTS = [
   { SA_CODE: 'CASH_ACCOUNT', SA_NAME: '现金账户' },
   { SA_CODE: 'CONSUMER_ACCOUNT', SA_NAME: '消费账户' },
@@ -40,9 +38,7 @@ function setUp(params: TransferParams | Record<string, unknown> = PARAMS, ctrl: 
       ajaxManager: ajax,
       toolsService: {
         tips: (text: string, ms?: unknown) => void tips.push([text, ms]),
-        isNumber,
         getCurentDate: () => '2024-3-1',
-        uuid: () => 'ab12cd34-ef56-47a8-b9c0-d1e2f3a4b5c6',
       },
       Authen: { getUserId: () => '20001', getUserInfo: () => ({ ID: '20001' }) as never },
       stateGo: { go },
@@ -132,6 +128,7 @@ describe('transfer screens checks', () => {
     await t.last(ACCOUNT_QUERY).answer({ DATA: ACCOUNTS });
     const steps: Array<() => void> = [
       () => (t.pData.amount = 'abc'),
+      () => (t.pData.amount = '0.001'),
       () => (t.pData.amount = '0.00'),
       () => (t.pData.amount = '3'),
       () => (t.pData.inAccountId = 'CONSUMER_ACCOUNT'),
@@ -141,6 +138,7 @@ describe('transfer screens checks', () => {
       t.screen.confirm();
     }
     expect(t.tips).toEqual([
+      ['请正确输入金额', 1000],
       ['请正确输入金额', 1000],
       ['请输入金额', 1000],
       ['请选择目标账户', 1000],
@@ -219,7 +217,7 @@ describe('transfer screens sending', () => {
     const t = await filled();
     await confirmWith(t, '123456', [{ ID: '20001' }]);
     const transfer = t.last(TRANSFER_CLASS);
-    const business = { success_call_back: DEFAULT_CALL_BACK, person_remaker: '还款', pay_money: '10.5', virement_id: TRANSFER_ID };
+    const business = { success_call_back: DEFAULT_CALL_BACK, person_remaker: '还款', pay_money: '10.5' };
     expect([...transfer.request.data.entries()].slice(0, 9)).toEqual([
       ['outMemberid', '20001'],
       ['inMemberid', ''],
@@ -239,7 +237,7 @@ describe('transfer screens sending', () => {
     await confirmWith(t, '123456', [{ ID: '20001' }]);
     const fields = t.last(TRANSFER_CLASS).fields;
     expect([fields.inMemberid, fields.isFree]).toEqual(['13600000002', false]);
-    expect(JSON.parse(String(fields.business))).toEqual({ contentid: 'C1', person_remaker: '还款', success_call_back: DEFAULT_CALL_BACK, pay_money: '10.5', virement_id: TRANSFER_ID });
+    expect(JSON.parse(String(fields.business))).toEqual({ contentid: 'C1', person_remaker: '还款', success_call_back: DEFAULT_CALL_BACK, pay_money: '10.5' });
   });
 
   it('keeps the caller\'s own server step', async () => {
@@ -271,7 +269,7 @@ describe('transfer screens sending', () => {
     expect(Object.keys(result)).toEqual(['title', 'success_url', 'lost_url', 'business', 'result_type', 'pay_id', 'pay_money', Object.keys(outcome)[1]]);
   });
 
-  it('sends one transfer at a time, and the same transfer id again after a lost post', async () => {
+  it('sends one transfer at a time, and the business record as the contract gives it again after a lost post', async () => {
     const t = await filled();
     await confirmWith(t, '123456', [{ ID: '20001' }]);
     t.screen.confirm();
@@ -280,8 +278,8 @@ describe('transfer screens sending', () => {
     t.pData.amount = '11';
     await confirmWith(t, '123456', [{ ID: '20001' }]);
     const [first, second] = t.sent(TRANSFER_CLASS).map((s) => JSON.parse(String(s.fields.business)));
-    expect([first.virement_id, second.virement_id]).toEqual([TRANSFER_ID, TRANSFER_ID]);
-    expect(second.pay_money).toBe('11');
+    expect(first).toEqual({ success_call_back: DEFAULT_CALL_BACK, person_remaker: '还款', pay_money: '10.5' });
+    expect(second).toEqual({ success_call_back: DEFAULT_CALL_BACK, person_remaker: '还款', pay_money: '11' });
   });
 
   it.each<[string, (request: SentRequest) => Promise<void>]>([

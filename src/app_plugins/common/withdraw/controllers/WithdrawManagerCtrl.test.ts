@@ -3,7 +3,6 @@ import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
 import { fakeAjax } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
-import { isNumber } from '@/sdk/toolsService';
 import { WithdrawManagerCtrl, type WithdrawParams } from './WithdrawManagerCtrl';
 
 const WITHDRAW_CLASS = 'com.ry.frame.transactions.withdraw.WithDrawApply';
@@ -23,7 +22,7 @@ function setUp(params: WithdrawParams = PARAMS) {
     {
       actionManagerService: createActionManagerService({ appConfig, storage: memoryStorage() }),
       ajaxManager: ajax,
-      toolsService: { tips: (text: string, ms?: unknown) => void popups.push([text, ms]), isNumber },
+      toolsService: { tips: (text: string, ms?: unknown) => void popups.push([text, ms]) },
       Authen: { getUserId: () => '20001' },
       stateGo: { go },
     },
@@ -109,6 +108,8 @@ describe('WithdrawManagerCtrl checks', () => {
     ['a limit of 0', 0, '99999', true],
     ['a limit of "0"', '0', '99999', true],
     ['an empty limit', '', '99999', true],
+    ['a fraction of a fen', '', '0.001', false],
+    ['a third decimal', '', '1.005', false],
   ])('passes or refuses %s', async (_, max_money, amount, sent) => {
     const t = await opened({ ...PARAMS, max_money });
     fill(t, amount);
@@ -157,5 +158,18 @@ describe('WithdrawManagerCtrl application', () => {
     await t.find(WITHDRAW_CLASS)!.answer(reply);
     expect(t.go).not.toHaveBeenCalled();
     expect(t.popups).toHaveLength(1);
+  });
+
+  it('sends one application for two taps in one task, and lets the member try again after a lost post', async () => {
+    const t = await opened();
+    fill(t, '20.00');
+    void t.ctrl.confirm();
+    expect(t.ctrl.pData.sending).toBe(true);
+    void t.ctrl.confirm();
+    expect(t.ajax.sent.filter((s) => s.request.url.endsWith(`/${WITHDRAW_CLASS}.do`))).toHaveLength(1);
+    await t.find(WITHDRAW_CLASS)!.fail();
+    expect([t.ctrl.pData.sending, t.popups, t.go.mock.calls]).toEqual([false, [], []]);
+    void t.ctrl.confirm();
+    expect(t.ajax.sent.filter((s) => s.request.url.endsWith(`/${WITHDRAW_CLASS}.do`))).toHaveLength(2);
   });
 });

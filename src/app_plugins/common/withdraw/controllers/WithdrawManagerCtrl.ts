@@ -3,7 +3,7 @@ import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
-import { fenToYuan, toFen } from '@/sdk/money';
+import { checkTypedYuan, fenToYuan, toFen } from '@/sdk/money';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { isRecord, replyRows, text } from '../../payment/walletRecords';
@@ -24,7 +24,7 @@ export interface ReceivingAccount {
 export interface WithdrawManagerServices {
   actionManagerService: Pick<ActionManagerService, 'excuteResource' | 'withdrawManager'>;
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
-  toolsService: Pick<ToolsService, 'tips' | 'isNumber'>;
+  toolsService: Pick<ToolsService, 'tips'>;
   Authen: Pick<Authen, 'getUserId'>;
   stateGo: StateGo;
 }
@@ -49,6 +49,8 @@ export function WithdrawManagerCtrl(services: WithdrawManagerServices, route: { 
     inAccountId: '',
     amount: '',
     detail: '',
+    /** The application is on its way: the button stays off until its reply. */
+    sending: false,
   });
 
   const hasReceivingAccount = computed(() => pData.receivingAccounts.length > 0);
@@ -83,8 +85,9 @@ export function WithdrawManagerCtrl(services: WithdrawManagerServices, route: { 
 
   /** The first failing check's tip, or null when the application may be sent. */
   function refusal(): string | null {
-    if (!tools.isNumber(pData.amount)) return '请正确输入金额';
-    if (pData.amount === '' || Number(pData.amount) === 0) return '请输入金额';
+    const typed = checkTypedYuan(pData.amount);
+    if (typed === 'invalid') return '请正确输入金额';
+    if (typed === 'zero') return '请输入金额';
     if (pData.inAccountId === '') return '请选择提现账号';
     if (pData.detail === '') return '请填写提现原因';
     if (!noLimit() && Number(pData.amount) > fenToYuan(toFen(pData.max_money))) return '提现金额超出可提现额度';
@@ -96,13 +99,19 @@ export function WithdrawManagerCtrl(services: WithdrawManagerServices, route: { 
   }
 
   function confirm(): Promise<void> {
+    if (pData.sending) return Promise.resolve();
     const refused = refusal();
     if (refused !== null) {
       tools.tips(refused, TIP_MS);
       return Promise.resolve();
     }
     const request = actions.withdrawManager(pData.outMemberid, pData.outAccountId, pData.inAccountId, pData.amount, pData.detail, '0');
+    pData.sending = true;
+    const release = () => {
+      pData.sending = false;
+    };
     return ajax.ajaxToJson(request, (reply) => {
+      release();
       if (isRecord(reply) && text(reply.code) === '0') {
         tools.tips('提现申请成功', TIP_MS);
         leaveTo(pData.success_url);
@@ -110,7 +119,7 @@ export function WithdrawManagerCtrl(services: WithdrawManagerServices, route: { 
       }
       tools.tips(isRecord(reply) ? text(reply.msg) : '', TIP_MS);
       leaveTo(pData.lost_url);
-    });
+    }, release);
   }
 
   return { pData, hasReceivingAccount, feePercent, confirm };

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { md5Hex } from '@/sdk/digest';
 import { memberScreenServices } from '../../testing';
 import { UpdateAccountCtrl } from './UpdateAccountCtrl';
 
@@ -52,7 +51,7 @@ describe('UpdateAccountCtrl', () => {
       ['type', code],
       ['name', name],
       ['cardholde', ''],
-      ['paypassword', md5Hex('654321')],
+      ['paypassword', '654321'],
       ['phone', phone],
     ]);
     expect(ctx.popups).toEqual(['添加成功']);

@@ -4,7 +4,6 @@ import type { OpenRoute } from '@/common/router';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
-import { md5Hex } from '@/sdk/digest';
 import type { ToolsService } from '@/sdk/toolsService';
 import { BINDING_LIST, EXISTING_ACCOUNT_RCODE, kindOf } from '../bindingKinds';
 
@@ -58,7 +57,7 @@ export function UpdateAccountCtrl(services: BindingAddServices, route: { type?: 
       pData.idtype = kind.code;
       pData.name = kind.name;
       const phone = kind.key === 'bankcard' ? pData.phone : '';
-      const request = actions.bindingAccount(pData.memberid, pData.account, pData.idtype, pData.name, pData.cardholde, md5Hex(pData.paypassword), phone);
+      const request = actions.bindingAccount(pData.memberid, pData.account, pData.idtype, pData.name, pData.cardholde, pData.paypassword, phone);
       await ajax.ajaxToJson(request, (reply) => {
         const refused = refusal(reply);
         if (refused) return tools.tips(refused, 1000);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeUpload } from '@/platform/upload';
 import type { UploadOutcome } from '@/sdk/fileAccess';
 import type { UploadedFile } from '@/sdk/fileAccess';
+import { settle } from '@/sdk/directives/testing';
 import { memberScreenServices } from '../../testing';
 import { editheaderCtrl, headImageFolder } from './editheaderCtrl';
 
@@ -9,15 +10,16 @@ const HEAD = 'files/RY_MEMBER/20001/wxheadimg/old.png';
 const fileJsonreturnstr = (files: readonly UploadedFile[] | null | undefined, kind: string) =>
   (files ?? []).filter((f) => f.type.includes(kind)).map((f) => f.path).join(',');
 
-async function screen(options: { device?: boolean; head?: string; present?: boolean; memberId?: string } = {}) {
+async function screen(options: { device?: boolean; head?: string; present?: boolean; memberId?: string; probe?: Promise<boolean> } = {}) {
   const services = memberScreenServices();
   services.appConfig.isDerive = options.device === true;
   const upload = fakeUpload();
   let finishUpload: (outcome: UploadOutcome) => void = () => {};
   const FileAccess = { luUpload: vi.fn(() => new Promise<UploadOutcome>((resolve) => (finishUpload = resolve))) };
-  const toolsService = { ...services.toolsService, ImgIsExistence: vi.fn(() => options.present !== false), fileJsonreturnstr };
+  const toolsService = { ...services.toolsService, imageExists: vi.fn(() => options.probe ?? Promise.resolve(options.present !== false)), fileJsonreturnstr };
   const ctrl = editheaderCtrl({ ...services, toolsService, FileAccess, upload, Authen: { getUserId: () => options.memberId ?? '20001' } });
   await services.ajax.sent[0].answer({ CODE: '0', DATA: [{ WXHEADIMG: options.head ?? HEAD }] });
+  await settle();
   return { ...services, toolsService, upload, FileAccess, finish: (o: UploadOutcome) => finishUpload(o), ctrl };
 }
 
@@ -38,8 +40,17 @@ describe('editheaderCtrl opening', () => {
   it('probes the stored image at the server and shows it in a browser', async () => {
     const s = await screen();
     expect(s.ajax.sent[0].fields).toMatchObject({ rcode: 'member_info', params: '{"member_id":"20001"}', pageSize: 20, pageNumber: 1 });
-    expect(s.toolsService.ImgIsExistence).toHaveBeenCalledWith('http://server.test/' + HEAD);
+    expect(s.toolsService.imageExists).toHaveBeenCalledWith('http://server.test/' + HEAD);
     expect(s.ctrl.pData).toMatchObject({ storedPath: HEAD, currentPath: HEAD, images: [] });
+  });
+
+  it('decides between the stored and the default image only once the stored one has loaded or failed', async () => {
+    let loaded: (exists: boolean) => void = () => {};
+    const s = await screen({ probe: new Promise<boolean>((resolve) => (loaded = resolve)) });
+    expect(s.ctrl.pData).toMatchObject({ storedPath: HEAD, currentPath: '' });
+    loaded(true);
+    await settle();
+    expect(s.ctrl.pData.currentPath).toBe(HEAD);
   });
 
   it('puts the stored image into a device\'s list, with no file', async () => {

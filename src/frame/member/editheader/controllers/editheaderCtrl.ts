@@ -24,7 +24,7 @@ export interface EditHeaderServices {
   appConfig: Pick<AppConfig, 'baseUrl' | 'isDerive'>;
   actionManagerService: Pick<ActionManagerService, 'excuteResource' | 'uploadFileAction' | 'updateUserHeader'>;
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
-  toolsService: Pick<ToolsService, 'ImgIsExistence' | 'fileJsonreturnstr' | 'tips' | 'goBackPage'>;
+  toolsService: Pick<ToolsService, 'imageExists' | 'fileJsonreturnstr' | 'tips' | 'goBackPage'>;
   FileAccess: FileAccess;
   upload: Pick<UploadPort, 'postMultipart'>;
   openRoute: OpenRoute;
@@ -70,9 +70,13 @@ export function editheaderCtrl(services: EditHeaderServices) {
       if (head === '') return;
       pData.storedPath = head;
       const address = appConfig.baseUrl + '/' + head;
-      if (!toolsService.ImgIsExistence(address)) pData.currentPath = DEFAULT_HEAD_IMAGE;
-      else if (appConfig.isDerive) pData.images = [{ src: address, mimeType: 'image/jpeg', type: 'image' }];
-      else pData.currentPath = head;
+      // A new image reports no size until it has loaded: decide on its load or error, not before.
+      return toolsService.imageExists(address).then((exists) => {
+        if (pData.storedPath !== head || pData.pickedHere || pData.uploadedHere) return; // a later pick or visit decides
+        if (!exists) pData.currentPath = DEFAULT_HEAD_IMAGE;
+        else if (appConfig.isDerive) pData.images = [{ src: address, mimeType: 'image/jpeg', type: 'image' }];
+        else pData.currentPath = head;
+      });
     });
   }
 

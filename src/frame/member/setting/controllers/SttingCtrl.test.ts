@@ -19,7 +19,7 @@ function screen(isDerive = false) {
 async function opened(row: Record<string, unknown> = MEMBER, isDerive = false) {
   const s = screen(isDerive);
   expect(s.ajax.sent[0].fields).toMatchObject({ rcode: 'member_info', params: '{"member_id":"20001"}', pageNumber: 1, pageSize: 20 });
-  expect(s.ajax.sent[1].fields).toMatchObject({ rcode: 'get_avar_info', params: '{"vid":"security_problem"}' });
+  expect(s.ajax.sent[1].fields).toEqual({ rcode: 'get_avar_info', params: '{"vid":"security_problem"}', pageSize: 'none', pageNumber: 'none' });
   await s.ajax.sent[0].answer({ CODE: '0', DATA: [row] });
   await s.ajax.sent[1].answer({ CODE: '0', DATA: [{ REMARK: QUESTIONS }] });
   return s;

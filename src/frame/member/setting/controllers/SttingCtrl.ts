@@ -114,7 +114,7 @@ export function SttingCtrl(services: SttingServices) {
   }
 
   void load();
-  void ajaxManager.ajaxToJson(actions.excuteResource('get_avar_info', { vid: 'security_problem' }, '', ''), (reply) => {
+  void ajaxManager.ajaxToJson(actions.excuteResource('get_avar_info', { vid: 'security_problem' }, 'none', 'none'), (reply) => {
     const row = Array.isArray(reply?.DATA) ? (reply.DATA[0] as MemberRow | undefined) : undefined;
     pData.questions = readQuestions(row?.REMARK);
   });

@@ -17,13 +17,13 @@ describe('withdrawCtrl', () => {
   it('queries a chosen range once and rebuilds the list when asked again for the same dates', () => {
     const ctrl = setUp();
     ctrl.chooseRange({ startDate: '2024-02-01', endDate: '2024-03-01' });
-    const params = ctrl.pData.params;
+    const params = { ...ctrl.pData.params };
     expect(params.condition).toBe(withdrawDateCondition('2024-02-01', '2024-03-01'));
     ctrl.chooseRange({ startDate: '2024-02-01', endDate: '2024-03-01' });
-    expect(ctrl.pData.params).toBe(params);
+    expect(ctrl.pData.params).toEqual(params);
     expect(ctrl.pData.listKey).toBe(0);
     ctrl.query();
     expect(ctrl.pData.listKey).toBe(1);
-    expect(ctrl.pData.params).toBe(params);
+    expect(ctrl.pData.params).toEqual(params);
   });
 });

@@ -24,7 +24,8 @@ export function withdrawCtrl(services: { Authen: Pick<Authen, 'getUserId'> }) {
       if (again) pData.listKey += 1;
       return;
     }
-    pData.params = { member_id, condition };
+    // Changed in place: the list made in the same render as the date widget then starts on the widget's range.
+    pData.params.condition = condition;
   }
 
   // Synchronous, so that the range the date widget writes while it starts is in place before the list first loads.
