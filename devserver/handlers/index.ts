@@ -1,4 +1,6 @@
 import { registerAccounts } from './accounts';
+import { registerAgriculture } from './agriculture';
+import { registerPrecisionHelp } from './precisionHelp';
 import { registerAlarms } from './alarms';
 import { registerAudit } from './audit';
 import { registerGroupLoan } from './groupLoan';
@@ -57,5 +59,7 @@ export function createHandlerTable(): HandlerTable {
   registerCommunityContent(table);
   registerCooperative(table);
   registerMall(table);
+  registerAgriculture(table);
+  registerPrecisionHelp(table);
   return table;
 }
