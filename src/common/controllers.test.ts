@@ -17,14 +17,9 @@ const REGISTERED_NOWHERE = new Set([
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
   'ComdFormatCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl',
-  'MallPaymentCtrl', 'SelectRecvAddres', 'PublicCommentCtrl', 'DistributionCtrl', 'DistributionDetailsCtrl',
-  'myTaskCtrl', 'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl', 'LogisticsOrdersCtrl',
-  'LogisticsOrdersDetailsCtrl', 'MyOrdersCtrl', 'MmeberLogoutCtrl', 'CooperationCtrl', 'FavoritesCtrl',
-  'myDetailsTaskCtrl', 'StartBusinessCtrl', 'StartBusinessDetailCtrl', 'StartBusinessMyCtrl', 'LoanStartBusinessCtrl',
-  'BuyTerminalCtrl',
-  'koppTrainCtrl', 'koppTrainDetailsCtrl', 'myArticleCtrl', 'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl',
-  'mySignUpCtrl', 'ecologyTourismCtrl', 'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl',
-  'expertCompoundCtrl', 'expertCompoundDetailsCtrl', 'publishArticlesCtrl', 'studenSupportCtrl',
+  'MallPaymentCtrl', 'SelectRecvAddres', 'PublicCommentCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl', 'myArticleCtrl',
+  'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl', 'mySignUpCtrl', 'ecologyTourismCtrl',
+  'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl', 'studenSupportCtrl',
   'studentSupportDetailsCtrl', 'applySupportCtrl', 'myApplyCtrl', 'myApplyDetailsCtrl', 'mySupportCtrl',
   'wishPlatformCtrl', 'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl',
 ]);
