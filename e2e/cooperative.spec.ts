@@ -1,4 +1,5 @@
-import { expect, test, waitForRequest, signIn, type Page } from './fixtures';
+import { expectAccessible } from './accessibility';
+import { expect, payByCashAccount, test, waitForRequest, signIn, type Page } from './fixtures';
 
 const SHARE_CLASS = 'com.ry.app_plugins.cooperative.agriculture_project.PurchaseSharesIWebApi';
 const WITHDRAW_CLASS = 'com.ry.app_plugins.cooperative.agriculture_project.withdrawShareIWebApi';
@@ -24,19 +25,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
-/** Pays on the payment screen from the member's cash account and leaves the result screen. */
-async function payByCashAccount(page: Page, password = '123456') {
-  const payment = page.locator('.payment-page');
-  await payment.locator('.payment-page__method', { hasText: '现金账户' }).click();
-  await payment.getByRole('button', { name: /^确认支付/ }).click();
-  const dialog = page.getByRole('dialog').filter({ hasText: '确认支付' });
-  await dialog.getByPlaceholder('请输入登录密码后完成支付-必填').fill(password);
-  await dialog.getByRole('button', { name: '确定' }).click();
-  const result = page.locator('.result-page');
-  await expect(result).toBeVisible();
-  await result.getByRole('button', { name: '操作成功' }).click();
-}
-
 test.use({ viewport: { width: 375, height: 667 } });
 
 test('the main page leads to the projects; shares bought by the system account show once in the share account, and some are withdrawn', async ({ page, backend }) => {
@@ -56,11 +44,13 @@ test('the main page leads to the projects; shares bought by the system account s
   await expect(main.locator('[data-test=coop-account]')).toHaveCount(7);
   await expect(main.locator('.coop-main__icon').first()).toHaveJSProperty('complete', true);
   await shot(page, 'coop-main');
+  await expectAccessible(page, 'coop-main');
 
   await main.locator('[data-test=coop-project]').click();
   await expect(nav(page)).toContainText('投资三农农业项目');
   const items = page.locator('[data-test=project-item]');
   await expect(items).toHaveCount(4);
+  await expectAccessible(page, 'project list');
   await page.locator('[data-test=title-search]').fill("'绿色");
   await page.locator('[data-test=title-search]').press('Enter');
   await expect(items).toHaveCount(1);
@@ -72,6 +62,7 @@ test('the main page leads to the projects; shares bought by the system account s
   await expect(page.locator('[data-test=project-facts]')).toContainText('最小认购股数:2');
   await expect(page.locator('[data-test=prospectus] img')).toBeVisible();
   await shot(page, 'project-detail');
+  await expectAccessible(page, 'project-detail');
   const count = page.locator('[data-test=share-count]');
   await count.fill('1');
   await page.locator('[data-test=invest]').click();
@@ -86,7 +77,7 @@ test('the main page leads to the projects; shares bought by the system account s
   const pending = demo.table('MALL_BUY_STOCK_RECORD').find((row) => row.STATUS === '1');
   expect(pending).toMatchObject({ PROJECT_ID: 'NP001', BUYER_ID: '20001', BUY_NUMBER: '3' });
   expect(demo.table('MALL_AGRICULTURE_PROJECTS').find((row) => row.ID === 'NP001')?.ALREADY_BUY_NUMBER).toBe(3);
-  await payByCashAccount(page);
+  await payByCashAccount(page, { reason: '投资农业项目' });
 
   const completion = await waitForRequest(backend, SHARE_CLASS);
   expect(completion.fields).toMatchObject({ number: '3', projectid: 'NP001', memberid: '20001', stockprice: '150' });
@@ -102,11 +93,13 @@ test('the main page leads to the projects; shares bought by the system account s
   await page.locator('[data-test=tab-dividends]').click();
   await expect(page.locator('[data-test=dividend]')).toHaveCount(2);
   await expect(page.locator('[data-test=dividend]').first()).toContainText('分红金额1.85元');
+  await expectAccessible(page, 'invested project');
   await page.locator('[data-test=tab-prospectus]').click();
   await page.locator('[data-test=withdraw]').click();
   await expect(page.locator('[data-test=withdraw-sum]')).toContainText('20.00');
   await expect(page.locator('[data-test=withdraw-note]')).toHaveText('说明:项目未到期,退股将收取协议规定的退股违约金比例10%');
   const before = Number(demo.table('RY_MEMBER_ACCOUNT').find((row) => row.MEMBER_ORGID_ID === '20001' && row.SA_CODE === 'CASH_ACCOUNT')?.BALANCE);
+  await expectAccessible(page, 'share withdrawal');
   const reached = (await page.locator('[data-test=withdraw-term]').textContent()) === '退股期限已到';
   await page.locator('[data-test=withdraw-confirm]').click();
   await expect(page.getByText('退股成功！')).toBeVisible();
@@ -122,8 +115,10 @@ test('a company matches a body by region and kind, helps it and sees the message
   await signIn(page, { account: '13800000301', password: COOP_PASSWORD });
   await go(page, 'cooperative.companyHelpGuide');
   await expect(page.getByText('一个企业帮扶一个农民合作社')).toBeVisible();
+  await expectAccessible(page, 'company help guide');
   await page.locator('[data-test=help-role]', { hasText: '单位帮扶自然村农厂' }).click();
   await expect(page.locator('[data-test=help-row]')).toHaveCount(1);
+  await expectAccessible(page, 'company help list');
   await page.locator('[data-test=help-bodies]').click();
 
   const matched = page.locator('[data-test=matched-body]');
@@ -142,6 +137,7 @@ test('a company matches a body by region and kind, helps it and sees the message
   await expect(page.getByText('帮扶金额不能低于最低帮扶金额！')).toBeVisible();
   await page.locator('[data-test=help-amount]').fill('120');
   await shot(page, 'company-help');
+  await expectAccessible(page, 'company-help');
   await page.locator('[data-test=confirm-help]').click();
   await expect(page.getByText('已成功帮扶建设村马铃薯合作社')).toBeVisible();
   const sent = await waitForRequest(backend, COMPANY_HELP_CLASS);
@@ -154,6 +150,7 @@ test('a company matches a body by region and kind, helps it and sees the message
   await rows.filter({ hasText: '哈克镇农民专业合作联合社' }).click();
   await expect(page.locator('[data-test=help-facts]')).toContainText('包书记');
   await expect(page.locator('[data-test=group-account]')).toHaveCount(6);
+  await expectAccessible(page, 'company help detail');
   await expect(page.locator('[data-test=group-account]').first()).toContainText('集体现金账户(5000.00，3200.00)元');
 });
 
@@ -164,11 +161,13 @@ test('a consumer sees the farmer he helps, his cold-store share, and launches a 
   await page.locator('[data-test=help-role]', { hasText: '城市消费者帮扶农户' }).click();
   const rows = page.locator('[data-test=help-row]');
   await expect(rows).toHaveCount(1);
+  await expectAccessible(page, 'helped farmers');
   await rows.first().click();
   await expect(page.locator('[data-test=help-facts]')).toContainText('巴特尔');
   await expect(page.locator('[data-test=commitment]')).toContainText('帮扶承诺书');
   await expect(page.locator('[data-test=cold-store]')).toHaveText('帮扶农民投资村头冷库1股(1.5元)');
   await shot(page, 'consumer-help');
+  await expectAccessible(page, 'consumer-help');
   await page.goBack();
 
   await page.locator('[data-test=launch-help]').click();
@@ -182,9 +181,10 @@ test('a consumer sees the farmer he helps, his cold-store share, and launches a 
   await expect(page.locator('[data-test=matched-farmer]')).toContainText('巴特尔');
   await page.locator('[data-test=help-type]').selectOption('1');
   await shot(page, 'consumer-launch-help');
+  await expectAccessible(page, 'consumer-launch-help');
   await page.locator('[data-test=confirm-help]').click();
   await expect(page.locator('.payment-page__amount')).toHaveText('￥50.00');
-  await payByCashAccount(page);
+  await payByCashAccount(page, { reason: '手拉手社会化精准帮扶' });
   await expect.poll(async () => (await routeOf(page)).name).toBe('cooperative.consumerHelpFarmer');
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toContainText('帮赠');
@@ -196,6 +196,7 @@ test('a producer repays his helper by transfer, and a returned order is sent onc
   await expect(page.locator('[data-test=helper]')).toContainText('演示用户');
   await expect(page.locator('[data-test=thank]')).toBeVisible();
   await shot(page, 'producer-help');
+  await expectAccessible(page, 'producer-help');
   await page.locator('[data-test=repay]').click();
   const form = page.locator('.transfer-form');
   await expect(form).toBeVisible();
