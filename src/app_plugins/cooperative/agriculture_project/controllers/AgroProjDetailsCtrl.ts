@@ -5,7 +5,7 @@ import { fenToYuan, toFen } from '@/sdk/money';
 import { isSuccessReply, refusalText } from '@/sdk/replies';
 import type { ActionReply, ActionRequest } from '@/sdk/request';
 import type { StateGo } from '@/sdk/stateGo';
-import { formatRySqlParams, formatRySqlParamsToArr, formatRySqlupdateRow, type ColumnValue } from '@/sdk/tableUpdate';
+import { oneRowUpdate } from '@/sdk/tableUpdate';
 import type { ToolsService } from '@/sdk/toolsService';
 import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
 
@@ -26,18 +26,6 @@ export interface AgroProjDetailsServices extends QueryServices {
 
 /** A number cell as the server gave it (number or text); anything else empty. */
 const cell = (value: unknown): string | number => (typeof value === 'number' ? value : cellText(value));
-
-/** The `param` text of one table row: its id, its status, then its columns in order. */
-function tableRow(table: string, id: string, status: 'i' | 'u', columns: ReadonlyArray<readonly [string, ColumnValue]>): string {
-  const record = new formatRySqlParams();
-  record.TABLENAME = table;
-  const row = new formatRySqlupdateRow();
-  row.setID(id);
-  row.setStatus(status);
-  for (const [name, value] of columns) row.addColumn(name, value);
-  record.addRow(row);
-  return formatRySqlParamsToArr(record);
-}
 
 /** A project's prospectus and the purchase of its shares, paid on the payment screen. */
 export function AgroProjDetailsCtrl(services: AgroProjDetailsServices, route: { id: string }) {
@@ -117,7 +105,7 @@ export function AgroProjDetailsCtrl(services: AgroProjDetailsServices, route: { 
     try {
       const inserted = await write(
         actions.excuteRyUpdate(
-          tableRow(PURCHASE_TABLE, recordId, 'i', [
+          oneRowUpdate(PURCHASE_TABLE, recordId, 'i', [
             ['project_id', pData.ID],
             ['buyer_id', memberId],
             ['buyer_type', '1'],
@@ -131,7 +119,7 @@ export function AgroProjDetailsCtrl(services: AgroProjDetailsServices, route: { 
       if (!inserted) return;
       const sold = Number(pData.ALREADY_BUY_NUMBER);
       const newSold = cellText(pData.ALREADY_BUY_NUMBER).trim() === '' || !Number.isFinite(sold) || sold === 0 ? shares : sold + shares;
-      const reserved = await write(actions.excuteRyUpdate(tableRow(PROJECT_TABLE, pData.ID, 'u', [['already_buy_number', newSold]])));
+      const reserved = await write(actions.excuteRyUpdate(oneRowUpdate(PROJECT_TABLE, pData.ID, 'u', [['already_buy_number', newSold]])));
       if (!reserved) return;
       pData.ALREADY_BUY_NUMBER = newSold;
       services.stateGo.go('common.payment', {
