@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { communityServices } from '@/frame/more/testing';
 import { AgroProjListCtrl, projectNameCondition } from './AgroProjListCtrl';
+import { ProjectDetailsCtrl } from './ProjectDetailsCtrl';
 import { WithdrawShareCtrl } from './WithdrawShareCtrl';
 
 const ROW = { ID: 'SR1', PROJECT_ID: 'NP1', P_NAME: '肉牛养殖', SUMPRICE: 2000, PENALTY_RATIO: '10', BUY_NUMBER: 8, EXPIRETIME: '2026-06-30', DIFFERENCE: 'false' };
@@ -77,5 +78,20 @@ describe('AgroProjListCtrl', () => {
     screen.search();
     expect(screen.pData.listParams).toEqual({ wherSQL: '' });
     expect(projectNameCondition('a\\b')).toBe(" and p_name like '%ab%'");
+  });
+});
+
+describe('ProjectDetailsCtrl', () => {
+  it('titles the invested project, builds a chosen tab anew and withdraws in place of itself', () => {
+    const openRoute = vi.fn();
+    const record = JSON.stringify({ ID: 'SR1', PROJECT_ID: 'NP1', P_NAME: '肉牛养殖', SUMPRICE: 2000 });
+    const screen = ProjectDetailsCtrl({ Authen: { getUserId: () => '20001' }, openRoute }, { params: record });
+    expect(screen.pData).toMatchObject({ title: '肉牛养殖项目', tab: 'prospectus', prospectusParams: { id: 'NP1' }, dividendParams: { projectid: 'NP1', memberid: '20001' } });
+    const key = screen.pData.listKey;
+    screen.choose('dividends');
+    screen.choose('prospectus');
+    expect(screen.pData.listKey).toBe(key + 2);
+    screen.withdraw();
+    expect(openRoute.mock.calls).toEqual([['cooperative.withdrawShare', { id: 'SR1' }, true]]);
   });
 });
