@@ -6,8 +6,8 @@ import { WithdrawShareCtrl } from './WithdrawShareCtrl';
 
 const ROW = { ID: 'SR1', PROJECT_ID: 'NP1', P_NAME: '肉牛养殖', SUMPRICE: 2000, PENALTY_RATIO: '10', BUY_NUMBER: 8, EXPIRETIME: '2026-06-30', DIFFERENCE: 'false' };
 
-async function opened(row: Record<string, unknown> = ROW) {
-  const s = communityServices();
+async function opened(row: Record<string, unknown> = ROW, member: string | null = '20001') {
+  const s = communityServices(member);
   const screen = WithdrawShareCtrl(s, { id: 'SR1' });
   await s.ajax.sent[0].answer({ CODE: '0', DATA: [row] });
   await screen.loaded;
@@ -51,6 +51,13 @@ describe('WithdrawShareCtrl', () => {
     expect(s.tips).toEqual([tip]);
     expect(s.stateGo.go).not.toHaveBeenCalled();
     expect(screen.canConfirm.value).toBe(true);
+  });
+
+  it('sends a visitor to sign in instead of withdrawing', async () => {
+    const { s, screen } = await opened(ROW, null);
+    await screen.confirm();
+    expect(s.ajax.sent).toHaveLength(1);
+    expect(s.stateGo.go).toHaveBeenCalledWith('member.login', '');
   });
 
   it('sends nothing before its row has loaded', async () => {

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { SIGN_IN_ROUTE } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { Authen } from '@/sdk/Authen';
 import { isSuccessReply, refusalText } from '@/sdk/replies';
@@ -51,11 +52,17 @@ export function WithdrawShareCtrl(services: WithdrawShareServices, route: { id: 
   async function confirm(): Promise<void> {
     const row = pData.row;
     if (row === null || pData.busy) return;
+    const memberId = cellText(services.Authen.getUserId());
+    // The route is open to visitors; a withdrawal is written for a signed-in member only.
+    if (memberId === '') {
+      services.stateGo.go(SIGN_IN_ROUTE, '');
+      return;
+    }
     pData.busy = true;
     let reply: ActionReply | undefined;
     try {
       await ajax.ajaxToJson(
-        actions.confirmWithdrawals(asRead(row.BUY_NUMBER), asRead(row.ID), asRead(row.PROJECT_ID), asRead(row.SUMPRICE), asRead(row.PENALTY_RATIO), asRead(row.DIFFERENCE), cellText(services.Authen.getUserId())),
+        actions.confirmWithdrawals(asRead(row.BUY_NUMBER), asRead(row.ID), asRead(row.PROJECT_ID), asRead(row.SUMPRICE), asRead(row.PENALTY_RATIO), asRead(row.DIFFERENCE), memberId),
         (r) => void (reply = r),
         () => undefined,
       );
