@@ -63,6 +63,15 @@ describe('agricultural projects of the local back-end', () => {
   });
 
   it.each([
+    ['a held purchase', JSON.stringify([{ ROWS: [{ COLUMNS: [{ project_id: 'NP003' }, { memberid: WALLET_MEMBER_ID }, { sumprice: 100000 }, { status: '2' }], ID: 'X1', STATUS: 'i' }], TABLENAME: 'mall_buy_stock_record' }])],
+    ['a withdrawn purchase held again', JSON.stringify([{ ROWS: [{ COLUMNS: [{ status: '2' }], ID: 'SR001', STATUS: 'u' }], TABLENAME: 'mall_buy_stock_record' }])],
+    ['a cheaper share', JSON.stringify([{ ROWS: [{ COLUMNS: [{ stock_price: 1 }], ID: 'NP003', STATUS: 'u' }], TABLENAME: 'mall_agriculture_projects' }])],
+  ])('refuses a table update that writes %s', async (_, param) => {
+    const data = createDemoData(seeders);
+    expect(await call(UPDATE_CLASS, { param }, data)).toEqual({ CODE: '1', MESS: '无权修改该数据' });
+  });
+
+  it.each([
     ['a term reached, no penalty', 'SR001', WALLET_MEMBER_ID, 2000],
     ['a term not reached, the penalty kept', HELD_NOT_REACHED, HELPED_PRODUCER.id, 1000 - 80],
   ])('refunds %s to the cash account, worked out from the stored purchase', async (_, id, memberId, refund) => {
