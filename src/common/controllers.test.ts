@@ -17,11 +17,7 @@ const REGISTERED_NOWHERE = new Set([
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
   'ComdFormatCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl',
-  'MallPaymentCtrl', 'SelectRecvAddres', 'PublicCommentCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl', 'myArticleCtrl',
-  'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl', 'mySignUpCtrl', 'ecologyTourismCtrl',
-  'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl', 'studenSupportCtrl',
-  'studentSupportDetailsCtrl', 'applySupportCtrl', 'myApplyCtrl', 'myApplyDetailsCtrl', 'mySupportCtrl',
-  'wishPlatformCtrl', 'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl',
+  'MallPaymentCtrl', 'SelectRecvAddres', 'PublicCommentCtrl', 'ComdDetailsCtrl',
 ]);
 
 const table = createRouteTable({ enableSdkTest: true });
