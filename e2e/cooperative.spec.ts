@@ -112,7 +112,7 @@ test('the main page leads to the projects; shares bought by the system account s
 });
 
 test('a company matches a body by region and kind, helps it and sees the message and the help', async ({ page, backend }) => {
-  await signIn(page, { account: '13800000301', password: COOP_PASSWORD });
+  await signIn(page, { account: '13800000501', password: COOP_PASSWORD });
   await go(page, 'cooperative.companyHelpGuide');
   await expect(page.getByText('一个企业帮扶一个农民合作社')).toBeVisible();
   await expectAccessible(page, 'company help guide');
@@ -141,7 +141,7 @@ test('a company matches a body by region and kind, helps it and sees the message
   await page.locator('[data-test=confirm-help]').click();
   await expect(page.getByText('已成功帮扶建设村马铃薯合作社')).toBeVisible();
   const sent = await waitForRequest(backend, COMPANY_HELP_CLASS);
-  expect(sent.fields).toEqual({ helpType: '1', tomemberid: '30004', memberid: '20301', money: '120', roleid: 'R3', tabName: 'mall_cooperative', tabID: 'MC02' });
+  expect(sent.fields).toEqual({ helpType: '1', tomemberid: '30004', memberid: '20501', money: '120', roleid: 'R3', tabName: 'mall_cooperative', tabID: 'MC02' });
 
   await expect.poll(async () => await routeOf(page)).toEqual({ name: 'cooperative.companyHelp', params: 'R3' });
   const rows = page.locator('[data-test=help-row]');
@@ -173,10 +173,10 @@ test('a consumer sees the farmer he helps, his cold-store share, and launches a 
   await page.locator('[data-test=launch-help]').click();
   await expect(page.locator('[data-test=matched-farmer]')).toContainText('乌云');
   await expect(page.locator('[data-test=help-amount]')).toHaveText('帮扶金额:50元');
-  await page.locator('[data-test=farmer-account]').fill('1380000030');
+  await page.locator('[data-test=farmer-account]').fill('1380000050');
   await page.locator('[data-test=precise-match]').click();
   await expect(page.getByText('请输入正确的被帮扶账号！')).toBeVisible();
-  await page.locator('[data-test=farmer-account]').fill('13800000302');
+  await page.locator('[data-test=farmer-account]').fill('13800000502');
   await page.locator('[data-test=precise-match]').click();
   await expect(page.locator('[data-test=matched-farmer]')).toContainText('巴特尔');
   await page.locator('[data-test=help-type]').selectOption('1');
@@ -191,7 +191,7 @@ test('a consumer sees the farmer he helps, his cold-store share, and launches a 
 });
 
 test('a producer repays his helper by transfer, and a returned order is sent once', async ({ page, backend }) => {
-  await signIn(page, { account: '13800000302', password: COOP_PASSWORD });
+  await signIn(page, { account: '13800000502', password: COOP_PASSWORD });
   await go(page, 'cooperative.producerHelp');
   await expect(page.locator('[data-test=helper]')).toContainText('演示用户');
   await expect(page.locator('[data-test=thank]')).toBeVisible();
@@ -217,7 +217,7 @@ test('a producer repays his helper by transfer, and a returned order is sent onc
   }
   // A reload signs out in a plain browser; the pay ids sent stay in local storage.
   await page.reload();
-  await signIn(page, { open: false, account: '13800000302', password: COOP_PASSWORD });
+  await signIn(page, { open: false, account: '13800000502', password: COOP_PASSWORD });
   await go(page, 'cooperative.producerHelpOrder', record);
   await expect.poll(async () => (await routeOf(page)).name).toBe('cooperative.producerHelp');
   expect((await backend.log()).filter((r) => r.action === ORDER_CLASS).map((r) => r.fields)).toEqual([{ pay_id: 'T-DEMO-1', help_id: 'FH1' }]);

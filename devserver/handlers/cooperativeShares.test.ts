@@ -3,7 +3,7 @@ import { createDemoData } from '../data';
 import { seeders } from '../fixtures';
 import { STOCK_RECORD_TABLE } from '../fixtures/accounts';
 import { HELD_NO_TERM, HELD_NOT_REACHED } from '../fixtures/agriculture';
-import { COMPANY, COMPANY_HELP_TABLE, FARMER_HELP_TABLE, HELPED_PRODUCER } from '../fixtures/precisionHelp';
+import { COMPANY, COMPANY_HELP_TABLE, FARMER_HELP_TABLE, FREE_PRODUCER, HELPED_PRODUCER } from '../fixtures/precisionHelp';
 import { ACCOUNT_TABLE, WALLET_MEMBER_ID } from '../fixtures/wallet';
 import { SHARE_PURCHASE_CLASS } from './accounts';
 import { SHARE_CALL_BACK, WITHDRAW_SHARE_CLASS } from './agriculture';
@@ -92,6 +92,12 @@ describe('agricultural projects of the local back-end', () => {
 });
 
 describe('precision help of the local back-end', () => {
+  it('seeds the company and the producers under ids no other demo member holds, and every account once', () => {
+    const members = createDemoData(seeders).table('RY_MEMBER');
+    for (const { id } of [COMPANY, HELPED_PRODUCER, FREE_PRODUCER]) expect(members.filter((row) => row.ID === id), id).toHaveLength(1);
+    expect(new Set(members.map((row) => row.LOGINACCOUNT)).size).toBe(members.length);
+  });
+
   const help = (money: string, overrides: Record<string, string> = {}) => ({
     helpType: '1', tomemberid: '30001', memberid: COMPANY.id, money, roleid: 'R3', tabName: 'united_press', tabID: 'UP01', ...overrides,
   });
@@ -128,11 +134,11 @@ describe('precision help of the local back-end', () => {
 
   it('books a launched help only for the server\'s help amount, and the producer then sees the helper', async () => {
     const data = createDemoData(seeders);
-    const business = { helpType: '1', tomemberid: '20303', pay_id: 'H-1', success_call_back: LAUNCH_CALL_BACK };
+    const business = { helpType: '1', tomemberid: '20503', pay_id: 'H-1', success_call_back: LAUNCH_CALL_BACK };
     await pay(data, 'H-0', '49.99', business);
     expect(data.table(FARMER_HELP_TABLE)).toHaveLength(1);
     await pay(data, 'H-1', '50', business);
-    const [row] = (await query(data, 'producerHelp', { memberid: '20303' })).DATA;
+    const [row] = (await query(data, 'producerHelp', { memberid: '20503' })).DATA;
     expect(row).toMatchObject({ LOGINACCOUNT: '13800000000', TYPE: '帮赠', HELP_AMOUNT: 5000, REPAYSTATUS: '无需还款' });
   });
 

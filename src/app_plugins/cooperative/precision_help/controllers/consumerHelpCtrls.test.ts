@@ -5,7 +5,7 @@ import { consumerHelpDetailsCtrl } from './consumerHelpDetailsCtrl';
 import { consumerHelpFarmerCtrl } from './consumerHelpFarmerCtrl';
 import { consumerLaunchHelpCtrl } from './consumerLaunchHelpCtrl';
 
-const FARMER = { ID: '20302', MEMBERNAME: '巴特尔', IDENTITYCARDNUMBER: '1507', PHONE: '13800000302', MEMBERADDRESS: '哈克村', INTRODUCTION: '种植马铃薯' };
+const FARMER = { ID: '20502', MEMBERNAME: '巴特尔', IDENTITYCARDNUMBER: '1507', PHONE: '13800000502', MEMBERADDRESS: '哈克村', INTRODUCTION: '种植马铃薯' };
 const PAY_ID = 'F0000000-0000-4000-8000-000000000001';
 
 function launchServices() {
@@ -35,16 +35,16 @@ describe('consumerLaunchHelpCtrl', () => {
 
   it.each([
     ['', '请输入被帮扶账号！'],
-    ['1380000030', '请输入正确的被帮扶账号！'],
+    ['1380000050', '请输入正确的被帮扶账号！'],
     ['23800000302', '请输入正确的被帮扶账号！'],
     ['1380000030a', '请输入正确的被帮扶账号！'],
-    ['13800000302', null],
+    ['13800000502', null],
   ])('an account "%s" for the precise match: %s', async (account, tip) => {
     const { s, screen } = await launched();
     screen.pData.account = account;
     void screen.preciseMatch();
     expect(s.tips).toEqual(tip === null ? [] : [tip]);
-    expect(s.queries().slice(2)).toEqual(tip === null ? [['nesk.launch_help.PreciseMatch', '{"loginaccount":"13800000302"}']] : []);
+    expect(s.queries().slice(2)).toEqual(tip === null ? [['nesk.launch_help.PreciseMatch', '{"loginaccount":"13800000502"}']] : []);
   });
 
   it('a precise match that finds nothing clears the match, so the help cannot be confirmed', async () => {
@@ -79,7 +79,7 @@ describe('consumerLaunchHelpCtrl', () => {
       out_remakes: '手拉手社会化精准帮扶，帮扶巴特尔.',
       in_remakes: '手拉手社会化精准帮扶',
       business: {
-        helpType: '2', tomemberid: '20302', ...role, pay_id: PAY_ID, person_remaker: '手拉手社会化精准帮扶，帮扶巴特尔', memberid: '20001', inMemberid: '',
+        helpType: '2', tomemberid: '20502', ...role, pay_id: PAY_ID, person_remaker: '手拉手社会化精准帮扶，帮扶巴特尔', memberid: '20001', inMemberid: '',
         orders: PAY_ID, paymoney: 50, money: 50, success_call_back: 'com.ry.app_plugins.precision_help.ConsumerConfirmHelpBusinessCallBack',
       },
       pay_id: PAY_ID,
@@ -106,7 +106,7 @@ describe('consumer help farmers and farmer detail', () => {
     const s = communityServices();
     const screen = consumerHelpDetailsCtrl(s, { id: '{"id":"FH1","roleid":"R1"}' });
     expect(screen.price.value).toBeNull();
-    await s.ajax.sent[0].answer({ CODE: '0', DATA: [{ ...FARMER, MID: '20302', HELP_AMOUNT: 5000, STOCK_PRICE: 150 }] });
+    await s.ajax.sent[0].answer({ CODE: '0', DATA: [{ ...FARMER, MID: '20502', HELP_AMOUNT: 5000, STOCK_PRICE: 150 }] });
     await s.ajax.sent[1].answer({ CODE: '0', DATA: [{ TITLE: '帮扶承诺书', DETAILED: '<p>承诺</p>' }] });
     await screen.loaded;
     expect(s.queries()).toEqual([['consumerHelpDetails', '{"id":"FH1"}'], ['collegeStudentBook', '{"menucode":"commitmentBook"}']]);
@@ -121,7 +121,7 @@ describe('consumer help farmers and farmer detail', () => {
       out_remakes: '帮扶巴特尔投资村头冷库1股(1.5元).',
       in_remakes: '帮扶农民投资村头冷库1股(1.5元).',
       business: {
-        stock_price: 1.5, help_member_id: '20302', stock_number: 1, roleid: 'R1', pay_id: PAY_ID, person_remaker: '帮扶巴特尔投资村头冷库1股', memberid: '20001', orders: PAY_ID,
+        stock_price: 1.5, help_member_id: '20502', stock_number: 1, roleid: 'R1', pay_id: PAY_ID, person_remaker: '帮扶巴特尔投资村头冷库1股', memberid: '20001', orders: PAY_ID,
         paymoney: 1.5, success_call_back: 'com.ry.app_plugins.precision_help.ConsumerHelpInvestrAgricultureProjectsBusinessCall',
       },
       pay_id: PAY_ID,

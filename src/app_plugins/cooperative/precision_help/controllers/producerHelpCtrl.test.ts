@@ -8,7 +8,7 @@ const HELP = { ID: 'FH1', LOGINACCOUNT: '13800000000', MONEY: '50', MEMBERNAME: 
 const RECORD = JSON.stringify({ pay_id: 'T1', business: { helpId: 'FH1', type: 'farmProduceRepayment' }, paymoney: 50 });
 
 function producer(params: string | undefined, storage = memoryStorage()) {
-  const s = communityServices('20302');
+  const s = communityServices('20502');
   const screen = producerHelpCtrl({ ...s, completions: createCompletionStore(storage) }, { params });
   const orders = () => s.ajax.sent.filter((r) => r.fields.pay_id !== undefined);
   return { s, screen, orders, storage };
@@ -51,7 +51,7 @@ describe('producerHelpCtrl', () => {
     ['', false],
   ])('offers the repayment for REPAYMENT_STATUS %j: %s', async (status, offered) => {
     const { s, screen } = producer(undefined);
-    expect(s.queries()).toEqual([['producerHelp', '{"memberid":"20302"}']]);
+    expect(s.queries()).toEqual([['producerHelp', '{"memberid":"20502"}']]);
     await s.ajax.sent[0].answer({ CODE: '0', DATA: [{ ...HELP, REPAYMENT_STATUS: status }] });
     expect(screen.canRepay.value).toBe(offered);
   });
