@@ -6,6 +6,7 @@ import { registerAudit } from './audit';
 import { registerGroupLoan } from './groupLoan';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
+import { registerCommodity } from './commodity';
 import { registerContent } from './content';
 import { registerCommunity } from './community';
 import { registerCore } from './core';
@@ -77,6 +78,7 @@ export function createHandlerTable(): HandlerTable {
   registerTraining(table);
   registerJobs(table);
   registerStudentSupport(table);
+  registerCommodity(table);
   registerAgriculture(table);
   registerPrecisionHelp(table);
   return table;
