@@ -76,6 +76,16 @@ describe('ComdDetailsCtrl opening', () => {
     expect(formatPrice(price, discount)).toBe(shown);
   });
 
+  it.each([
+    ['openReviews', 'commodity.ordercomment', { cid: 'G5' }],
+    ['openTrades', 'commodity.ComdTransRecord', { params: 'G5' }],
+  ] as const)('%s opens %s with the commodity id', async (control, name, values) => {
+    const t = setUp();
+    await t.load();
+    t.ctrl[control]();
+    expect(t.openRoute.mock.calls).toEqual([[name, values]]);
+  });
+
   it('shows one tab at a time, and none after a tap on the shown one', () => {
     const t = setUp();
     const shown = () => t.ctrl.pData.comdSelectCards.map((c) => c.show);
