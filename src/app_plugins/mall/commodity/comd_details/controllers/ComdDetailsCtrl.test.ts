@@ -193,9 +193,13 @@ describe('ComdDetailsCtrl collecting', () => {
     await updates[0].answer({ CODE: '1', MESS: '已收藏' });
     t.ctrl.collect();
     await t.ajax.sent.filter((s) => 'param' in s.fields)[1].answer({ CODE: '0' });
+    t.ctrl.collect();
+    await t.ajax.sent.filter((s) => 'param' in s.fields)[2].fail();
     expect(t.messages).toEqual([
       ['已收藏', 1000],
       ['收藏成功！', 1000],
+      ['操作失败', 1000],
     ]);
+    expect(t.ctrl.pData.collecting).toBe(false);
   });
 });

@@ -252,7 +252,10 @@ export function ComdDetailsCtrl(services: ComdDetailsServices, route: { id: stri
         release();
         tools.showMessage(isSuccessReply(reply) ? '收藏成功！' : refusalText(reply), MESSAGE_MS);
       },
-      release,
+      () => {
+        release();
+        tools.showMessage(refusalText(undefined), MESSAGE_MS);
+      },
     );
   }
 
