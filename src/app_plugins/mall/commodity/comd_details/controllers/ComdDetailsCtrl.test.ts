@@ -167,6 +167,16 @@ describe('ComdDetailsCtrl formats and buying', () => {
     expect([t.service.addShopCardByPackageID.mock.calls.length, t.ctrl.pData.cmodPags[0].style, t.ctrl.pData.chosenPackage]).toEqual([1, 'default', -1]);
   });
 
+  it('opens nothing for a package deselected while its reply was on the way', async () => {
+    const t = setUp();
+    await t.load();
+    t.ctrl.choosePackage(0);
+    t.ctrl.choosePackage(0);
+    t.service.addShopCardByPackageID.mock.calls[0][1]({ CODE: '0', ORDERID: "'SC1'" });
+    vi.advanceTimersByTime(300);
+    expect([t.service.saveShopCardPayments.mock.calls.length, t.openRoute.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it.each([
     ["'a','b'", ['a', 'b']],
     ['a', ['a']],

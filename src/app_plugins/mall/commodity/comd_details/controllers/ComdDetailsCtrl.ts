@@ -227,6 +227,8 @@ export function ComdDetailsCtrl(services: ComdDetailsServices, route: { id: stri
     commodities.addShopCardByPackageID(
       { MEMBERID: member, ORGCODE: services.appConfig.appOrg, GROUPSALEID: text(pack.ID), ISGROUPSALE: true },
       (reply) => {
+        // A package deselected, or another one chosen, while its reply was on the way leads nowhere.
+        if (pData.chosenPackage !== index) return;
         if (reply?.ORDERID === undefined || reply.ORDERID === null || reply.ORDERID === '') return;
         const ids = packageOrderIds(reply.ORDERID);
         leaveAfter(() => {
