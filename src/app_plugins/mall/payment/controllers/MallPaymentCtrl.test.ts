@@ -251,6 +251,7 @@ describe('MallPaymentCtrl submission', () => {
       pay_type: '1',
       pay_type_name: '支付',
     });
+    expect(Object.keys(record)).toEqual(['title', 'out_account_code', 'in_account_code', 'out_remakes', 'in_remakes', 'pay_money', 'business', 'success_url', 'lost_url', 'pay_id', 'pay_type', 'pay_type_name']);
     expect(Object.keys(record.business)).toEqual(['payment_id', 'memberid', 'orders', 'paymoney', 'person_remaker', 'success_call_back']);
     expect(record.pay_id).toMatch(/^[0-9A-F]{32}$/);
   });
