@@ -107,6 +107,11 @@ test.describe('trajectory', () => {
     const points = page.locator('.trajectory-page__panel .track-point');
     await expect(points.first()).toContainText(PLATE);
     await expect(points.first()).toContainText(start);
+    // Over the lower half of the screen, full width; the control row stays above it.
+    const [screenBox, panelBox] = await Promise.all([page.locator('.trajectory-page').boundingBox(), page.locator('.trajectory-page__panel').boundingBox()]);
+    expect(panelBox!.y).toBeCloseTo(screenBox!.y + screenBox!.height / 2, 0);
+    expect(panelBox!.y + panelBox!.height).toBeCloseTo(screenBox!.y + screenBox!.height, 0);
+    expect(panelBox!.width).toBe(screenBox!.width);
     await page.screenshot({ path: test.info().outputPath('trajectory-points.png') });
     await controls.getByTitle('轨迹点').click();
     await expect(page.locator('.trajectory-page__panel')).toHaveCount(0);
