@@ -16,8 +16,8 @@ const REGISTERED_NOWHERE = new Set([
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
-  'CoopMainPageController', 'ComdFormatCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl',
-  'MallPaymentCtrl', 'SelectRecvAddres', 'PublicCommentCtrl', 'DistributionCtrl', 'DistributionDetailsCtrl',
+  'CoopMainPageController', 'ComdFormatCtrl',
+  'MallPaymentCtrl', 'SelectRecvAddres', 'DistributionCtrl', 'DistributionDetailsCtrl',
   'myTaskCtrl', 'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl', 'LogisticsOrdersCtrl',
   'LogisticsOrdersDetailsCtrl', 'MyOrdersCtrl', 'MmeberLogoutCtrl', 'CooperationCtrl', 'FavoritesCtrl',
   'myDetailsTaskCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl', 'ProjectDetailsCtrl', 'WithdrawShareCtrl',
