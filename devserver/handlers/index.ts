@@ -21,6 +21,7 @@ import { registerRegions } from './regions';
 import { registerCommunityContent } from './communityContent';
 import { registerCooperative } from './cooperative';
 import { registerTransfer } from './transfer';
+import { registerTravel } from './travel';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
@@ -57,5 +58,6 @@ export function createHandlerTable(): HandlerTable {
   registerCommunityContent(table);
   registerCooperative(table);
   registerMall(table);
+  registerTravel(table);
   return table;
 }
