@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test, waitForRequest, type Page, signIn } from './fixtures';
 
 const SHARE_CLASS = 'com.ry.app_plugins.cooperative.agriculture_project.PurchaseSharesIWebApi';
@@ -226,5 +227,6 @@ test('every account screen shows its figures and buttons at phone width', async 
     await expect(page.locator('.lu-list').first()).toBeVisible();
     await page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('.van-toast'));
     await page.screenshot({ path: `test-results/account-${route.replace('account.', '')}.png` });
+    await expectAccessible(page, title);
   }
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test, waitForRequest, type Page, screenshot as shot, signIn } from './fixtures';
 
 const ORGANISATION = { account: '15800000001', password: 'audit-demo-1' };
@@ -47,6 +48,7 @@ test('an organisation transfer passes both audits and moves the money once', asy
   await expect(rows.first()).toContainText('申请状态：申请中');
   await expect(rows).toHaveCount(3);
   await shot(page, 'transfer-audit-list');
+  await expectAccessible(page, 'transfer-audit-list');
   await rows.first().click();
   const detail = page.locator('.transfer-audit-detail');
   await expect(detail.locator('.transfer-audit-detail__out-name')).toContainText('海拉尔运输分公司');
@@ -58,6 +60,7 @@ test('an organisation transfer passes both audits and moves the money once', asy
   await expect(page.locator('.van-toast__text', { hasText: '请输入正确的审核意见！' })).toBeVisible();
   await opinion.fill('运费核对无误，同意');
   await shot(page, 'transfer-audit-detail');
+  await expectAccessible(page, 'transfer-audit-detail');
   await detail.getByRole('button', { name: '通过' }).click();
   await expect(page.locator('.van-toast__text', { hasText: '审核成功！' })).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('member.transferaudit');
@@ -80,6 +83,7 @@ test('an organisation transfer passes both audits and moves the money once', asy
   await expect(detail.locator('.audit-detail-actions__first')).toContainText('运费核对无误，同意');
   await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('同意，执行转账');
   await shot(page, 'transfer-audit-detail-main');
+  await expectAccessible(page, 'transfer-audit-detail-main');
   await detail.getByRole('button', { name: '通过' }).click();
   await expect(page.locator('.van-toast__text', { hasText: '审核成功！' })).toBeVisible();
   await expect.poll(() => currentRoute(page)).toBe('member.transferaudit');
@@ -110,11 +114,13 @@ test('a deputy director rejects an organisation withdrawal and its amount goes b
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('提现金额:600.00');
   await shot(page, 'withdraw-audit-list');
+  await expectAccessible(page, 'withdraw-audit-list');
   await row.click();
   const detail = page.locator('.withdraw-audit-detail');
   await expect(detail).toContainText('购置车辆配件');
   await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('配件已有库存，驳回');
   await shot(page, 'withdraw-audit-detail');
+  await expectAccessible(page, 'withdraw-audit-detail');
   await detail.getByRole('button', { name: '驳回' }).click();
   await expect(page.locator('.van-toast__text', { hasText: '审核成功！' })).toBeVisible();
   const rejected = await waitForRequest(backend, 'com.ry.frame.webapi.widthdrawaudit.WidthdrawAuditReject');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test, waitForRequest, signIn, type Page } from './fixtures';
 
 const RES = 'com.ry.frame.webapi.ExecuteRes';
@@ -35,6 +36,7 @@ test('the community menu has its route; shown as a component it lists the server
   await expect(menu.locator('[data-test=menu-entry]')).toHaveText(['合作社动态', '惠农政策', '办事指南']);
   await expect(menu.locator('[data-test=fixed-entry]')).toHaveCount(9);
   await shot(page, 'community-menu');
+  await expectAccessible(page, 'community-menu');
 
   // "办事指南" shows no list: its one item opens directly.
   await menu.locator('[data-test=menu-entry]', { hasText: '办事指南' }).click();
@@ -51,6 +53,7 @@ test('a content list searched by a title with a quote, its detail counted once a
   const items = page.locator('[data-test=content-item]');
   await expect(items).toHaveCount(3);
   await shot(page, 'content-list');
+  await expectAccessible(page, 'content-list');
 
   await page.locator('[data-test=title-search]').fill("'产销");
   await page.locator('[data-test=title-search]').press('Enter');
@@ -63,6 +66,7 @@ test('a content list searched by a title with a quote, its detail counted once a
   await expect(page.locator('[data-test=article-title]')).toHaveText("社员大会纪要：'产销直通'试点");
   await expect(page.locator('.article-view__body img')).toBeVisible();
   await shot(page, 'content-detail');
+  await expectAccessible(page, 'content-detail');
   const browse = await waitForRequest(backend, 'com.ry.more.content.UpdateBrowseIWebApi');
   expect(browse.fields).toEqual({ id: 'CT102' });
 
@@ -80,6 +84,7 @@ test('a content list searched by a title with a quote, its detail counted once a
   await comments.filter({ hasText: '请问按吨天怎么收费？' }).locator('[data-test=comment-link]').click();
   await expect(page.locator('[data-test=comment-reply]')).toHaveCount(2);
   await shot(page, 'content-comments');
+  await expectAccessible(page, 'content-comments');
   await comments.filter({ hasText: '请问按吨天怎么收费？' }).locator('[data-test=comment-writer]').click();
   await expect(page.locator('[data-test=comment-input]')).toHaveAttribute('placeholder', '回复李秀英');
   await page.locator('[data-test=comment-input]').fill('我也想知道');
@@ -106,6 +111,7 @@ test('the volunteer levels show their first ten, and a level masks the phones be
   await expect(levels).toHaveCount(10);
   await expect(page.getByText('点击加载更多')).toHaveCount(0);
   await shot(page, 'volunteer-levels');
+  await expectAccessible(page, 'volunteer-levels');
   await levels.first().click();
   await expect(page.locator('.volunteers__title')).toHaveText('一级志愿者共12人');
   const rows = page.locator('[data-test=volunteer-row]');
@@ -115,6 +121,7 @@ test('the volunteer levels show their first ten, and a level masks the phones be
   await expect(rows).toHaveCount(12);
   await expect(rows.last()).toContainText('138*****011');
   await shot(page, 'volunteer-details');
+  await expectAccessible(page, 'volunteer-details');
 });
 
 test('the agricultural extension lists articles by class and opens one; the poll opens its discussion', async ({ page, backend }) => {
@@ -150,6 +157,7 @@ test('a donation to an assistance case goes through the transfer screen and come
   await expect(page.locator('[data-test=article-title]')).toHaveText("'爱心书包'助学行动");
   await expect(page.locator('[data-test=assistance-amount]')).toHaveAttribute('placeholder', '捐助20元');
   await shot(page, 'assistance-case');
+  await expectAccessible(page, 'assistance-case');
   await page.locator('[data-test=assistance-donate]').click();
 
   const form = page.locator('.transfer-form');

@@ -108,3 +108,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast')).toBeHidden();
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * Pays on the payment screen in front from the demo member's cash account, confirming with the
+ * sign-in password, and leaves the result screen by its success button.
+ */
+export async function payByCashAccount(page: Page, { reason = '演示付款', password = '123456' }: { reason?: string; password?: string } = {}): Promise<void> {
+  const screen = page.locator('.payment-page');
+  await expect(screen).toBeVisible();
+  await screen.getByPlaceholder('请填写操作原因-必填').fill(reason);
+  await screen.locator('.payment-page__method', { hasText: '现金账户' }).click();
+  await screen.locator('.payment-page__pay').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '确认支付' });
+  await dialog.getByPlaceholder('请输入登录密码后完成支付-必填').fill(password);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  const result = page.locator('.result-page');
+  await expect(result.locator('.result-page__message')).toHaveText('支付成功');
+  await result.getByRole('button', { name: '操作成功' }).click();
+}

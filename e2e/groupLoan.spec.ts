@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test, waitForRequest, type Page, screenshot as shot, signIn } from './fixtures';
 
 const GUARANTORS = ['13500000001', '13500000002', '13500000003', '13500000004', '13500000005'];
@@ -20,6 +21,7 @@ test('a loan application with five guarantors is saved, answered and submitted',
   await expect(rows.first()).toContainText('申请金额:30000.00元');
   await expect(rows.first().getByRole('button', { name: '删除' })).toBeVisible();
   await shot(page, 'group-lending-list');
+  await expectAccessible(page, 'group-lending-list');
   await page.getByRole('button', { name: '贷款申请' }).click();
   await expect.poll(() => currentRoute(page)).toBe('member.applyLoan');
 
@@ -46,6 +48,7 @@ test('a loan application with five guarantors is saved, answered and submitted',
   await expect(agreement).toBeHidden();
   await form.getByRole('switch').click();
   await shot(page, 'apply-loan-form');
+  await expectAccessible(page, 'apply-loan-form');
   await form.getByRole('button', { name: '发起邀请' }).click();
   const saved = await waitForRequest(backend, 'com.ry.frame.member.group_loan.SaveGroupLoanWebApi');
   expect(saved.verified).toBe(true);
@@ -67,6 +70,7 @@ test('a loan application with five guarantors is saved, answered and submitted',
       await view.getByRole('button', { name: '同意', exact: true }).click();
       await toast(page, '请先阅读我同意联保贷款申请协议！');
       await shot(page, 'my-apply-loan');
+      await expectAccessible(page, 'my-apply-loan');
     }
     await view.getByRole('switch').click();
     await view.getByRole('button', { name: '同意', exact: true }).click();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, test, waitForRequest, type Page } from './fixtures';
 
 const RES = 'com.ry.frame.webapi.ExecuteRes';
@@ -18,6 +19,7 @@ test.describe('mall storefront', () => {
     await expect(page.locator('.shell-nav-bar__right')).toHaveText('分类');
     await page.waitForTimeout(1200);
     await shot(page, 'home');
+    await expectAccessible(page, 'mall home');
 
     // The two-tab shelf: the second tab, then "查看更多》" to the class's commodity list.
     await page.locator('[data-test="shelf-tab"]', { hasText: '乳制品' }).click();
@@ -38,6 +40,7 @@ test.describe('mall storefront', () => {
     await popup.locator('[data-test="comd-highest"]').fill('200');
     await page.waitForTimeout(400);
     await shot(page, 'list-filter');
+    await expectAccessible(page, 'mall list-filter');
     await popup.locator('[data-test="comd-filter-ok"]').click();
     await expect(popup).toBeHidden();
     await expect(page.locator('[data-test="comd-cell"] .comd-cell__name')).toHaveText(['风干牛肉干 500g 草原散养']);
@@ -76,6 +79,7 @@ test.describe('mall storefront', () => {
     await expect(page.locator('[data-test="class-third"]')).toHaveText(['牛肉干', '奶制品']);
     await page.waitForTimeout(300);
     await shot(page, 'classes');
+    await expectAccessible(page, 'mall classes');
     await page.locator('[data-test="class-third"]', { hasText: '奶制品' }).click();
     await expect(page.locator('[data-test="comd-cell"]')).toHaveCount(3);
 
@@ -90,6 +94,7 @@ test.describe('mall storefront', () => {
     await expect(page.locator('[data-test="comd-cell"]')).toHaveCount(5);
     await page.waitForTimeout(300);
     await shot(page, 'class-shelf');
+    await expectAccessible(page, 'mall class-shelf');
   });
 
   test('searches a word with a quote, keeps it in the history and clears it', async ({ page }) => {
@@ -106,6 +111,7 @@ test.describe('mall storefront', () => {
     await page.goBack();
     await expect(page.locator('[data-test="search-history"] li')).toHaveText(["'N-P-K'", '草原']);
     await shot(page, 'search');
+    await expectAccessible(page, 'mall search');
     await page.locator('[data-test="search-clear-history"]').click();
     await expect(page.locator('[data-test="search-history"] li')).toHaveCount(0);
   });

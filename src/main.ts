@@ -9,6 +9,8 @@ import { installLinkWhitelist } from './common/linkWhitelist';
 import { followFragmentLinks } from './common/router';
 import { captureWeChatOpenId, closeTopPopup, createBackButtonHandler, runPhase } from './common/startup';
 import { backPressOnDialog, vantUi } from './sdk/ui';
+import { installPopupFocus } from './common/shell/popupFocus';
+import { installKeyPress } from './common/shell/keyPress';
 import type { FakeDeviceOptions } from './platform/fake';
 
 async function choosePlatform(): Promise<Platform> {
@@ -53,6 +55,8 @@ async function boot(): Promise<void> {
   app.use(router);
   app.mount('#app');
   followFragmentLinks(document, router);
+  installPopupFocus(document, () => void closeTopPopup(document, backPressOnDialog));
+  installKeyPress(document);
 
   if (import.meta.env.VITE_E2E === 'true') {
     // Browser tests read the running graph; production builds carry no such handle.

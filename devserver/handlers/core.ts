@@ -30,7 +30,8 @@ interface UpdateRow {
   columns: Row;
 }
 
-function timeText(now: Date): string {
+/** The server's local time as the database writes `now()`. */
+export function timeText(now: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
 }

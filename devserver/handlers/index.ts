@@ -20,6 +20,8 @@ import { registerRedPacket } from './redPacket';
 import { registerRegions } from './regions';
 import { registerCommunityContent } from './communityContent';
 import { registerCooperative } from './cooperative';
+import { registerStartBusiness } from './startBusiness';
+import { registerExpertArticles } from './expertArticles';
 import { registerTransfer } from './transfer';
 import { registerTravel } from './travel';
 import { registerFormRecord } from './formRecord';
@@ -27,6 +29,10 @@ import { registerTrajectory } from './trajectory';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 import { registerWithdraw } from './withdraw';
+import { registerFavourites } from './favourites';
+import { registerInvitation } from './invitation';
+import { registerLogistics } from './logistics';
+import { registerMemberService } from './memberService';
 
 /** Every action and stored query the local back-end answers. Sections add their own register call here. */
 export function createHandlerTable(): HandlerTable {
@@ -58,6 +64,12 @@ export function createHandlerTable(): HandlerTable {
   registerCommunityContent(table);
   registerCooperative(table);
   registerMall(table);
+  registerFavourites(table);
+  registerInvitation(table);
+  registerLogistics(table);
+  registerMemberService(table);
+  registerStartBusiness(table);
+  registerExpertArticles(table);
   registerTravel(table);
   return table;
 }

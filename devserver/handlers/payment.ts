@@ -1,7 +1,7 @@
 import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { ACCOUNT_TABLE, ORDER_TABLE, PAY_CHANNEL_TABLE, PAYMENT_TABLE } from '../fixtures/wallet';
-import { action, resource, runCallback, type HandlerTable, type Reply } from './types';
+import { action, callbackRefusalOf, resource, runCallback, type HandlerTable, type Reply } from './types';
 import { bookTransaction } from './walletBooks';
 
 export const PAYMENT_CLASS = 'com.ry.app_plugins_common.pay.PayMentWebApi';
@@ -114,6 +114,9 @@ export function registerPayment(table: HandlerTable): void {
       if (payments.some((row) => row.PAY_ID === payId)) return { code: '1', msg: '该订单已支付' };
       const orderIds = text((business as Record<string, unknown>).orders).split(',');
       if (data.table(ORDER_TABLE).some((row) => orderIds.includes(String(row.ID)) && row.IS_CLOSE === 'true')) return { code: '1', msg: '交易超时，请重新下单！' };
+      const step = { data, business: business as Record<string, unknown>, memberId, fen, payId, now };
+      const refusal = callbackRefusalOf(table, step);
+      if (refusal !== null) return { code: '1', msg: refusal };
 
       const record = { PAY_ID: payId, MEMBERID: memberId, OUT_ACCOUNT_CODE: outCode, IN_ACCOUNT_CODE: inCode, PAY_FEN: fen, PAY_TYPE: fields.get('pay_type') ?? '', BUSINESS: business, PAYTIME: now.toISOString() };
       const into = inCode !== '' && inCode !== outCode ? accountOf(data, memberId, inCode) : undefined;
@@ -123,7 +126,7 @@ export function registerPayment(table: HandlerTable): void {
           bookTransaction(data, { memberId, code: inCode, spending: false, fen, remark: fields.get('inremakes') || '收入', now });
         }
         payments.push({ ...record, STATUS: 'paid' });
-        runCallback(table, { data, business: business as Record<string, unknown>, memberId, fen, payId, now });
+        runCallback(table, step);
       };
       const out = accountOf(data, memberId, outCode);
       if (out) {

@@ -33,6 +33,8 @@ export interface HandlerTable {
   resources: Map<string, ResourceHandler>;
   /** Demo effects keyed by `success_call_back` class, run after a payment or transfer succeeded. */
   callbacks: Map<string, CallbackEffect>;
+  /** Checks of server steps that refuse a payment before any money moves (an order already taken, ...). */
+  callbackRefusals?: Map<string, CallbackRefusal>;
 }
 
 export function action(table: HandlerTable, serverClass: string, handler: ActionHandler): void {
@@ -72,3 +74,22 @@ export function runCallback(table: HandlerTable, ctx: CallbackContext): void {
   const name = ctx.business.success_call_back;
   if (typeof name === 'string') table.callbacks.get(name)?.(ctx);
 }
+
+/** Why the server step would refuse the payment, asked before any money moves; null lets it through. */
+export type CallbackRefusal = (ctx: CallbackContext) => string | null;
+
+/** Registers the check of a server step that can refuse a payment outright. */
+export function callbackRefusal(table: HandlerTable, serverClass: string, refuse: CallbackRefusal): void {
+  table.callbackRefusals ??= new Map();
+  if (table.callbackRefusals.has(serverClass)) throw new Error(`call-back check ${serverClass} is handled twice`);
+  table.callbackRefusals.set(serverClass, refuse);
+}
+
+/** The refusal of the business record's `success_call_back`, or null. */
+export function callbackRefusalOf(table: HandlerTable, ctx: CallbackContext): string | null {
+  const name = ctx.business.success_call_back;
+  return typeof name === 'string' ? (table.callbackRefusals?.get(name)?.(ctx) ?? null) : null;
+}
+
+/** A stored or sent value as text: missing and null read as empty. */
+export const valueText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

@@ -3,6 +3,7 @@ import { createDemoData } from '../data';
 import { RES_CLASS } from './core';
 import { createHandlerTable } from './index';
 import { COLLECTION_CLASS, CUSTOMER_SERVICE_PHONE } from './widgets';
+import { FAVOURITES_TABLE } from '../fixtures/favourites';
 
 const table = createHandlerTable();
 const call = (serverClass: string, fields: Array<[string, string]>, data = createDemoData([])) =>
@@ -14,7 +15,7 @@ describe('widget handlers', () => {
     const favourite: Array<[string, string]> = [['id', 'S9'], ['member_id', 'M1'], ['type', 'store']];
     expect(await call(COLLECTION_CLASS, favourite, data)).toEqual({ CODE: '0', MSG: '' });
     await call(COLLECTION_CLASS, favourite, data);
-    expect(data.table('RY_COLLECTION')).toHaveLength(1);
+    expect(data.table(FAVOURITES_TABLE)).toEqual([expect.objectContaining({ MEMBER_ID: 'M1', TYPE: 'store', COLLECTIONID: 'S9' })]);
     expect(await call(COLLECTION_CLASS, [['id', 'S9'], ['member_id', ''], ['type', 'store']], data)).toMatchObject({ CODE: '1' });
   });
 

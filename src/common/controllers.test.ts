@@ -17,16 +17,12 @@ const REGISTERED_NOWHERE = new Set([
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
   'CoopMainPageController', 'ComdFormatCtrl',
-  'MallPaymentCtrl', 'SelectRecvAddres', 'DistributionCtrl', 'DistributionDetailsCtrl',
-  'myTaskCtrl', 'InvitationMemberCtrl', 'MycomplaintCtrl', 'MycomplaintDetailsCtrl', 'LogisticsOrdersCtrl',
-  'LogisticsOrdersDetailsCtrl', 'MyOrdersCtrl', 'MmeberLogoutCtrl', 'CooperationCtrl', 'FavoritesCtrl',
-  'myDetailsTaskCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl', 'ProjectDetailsCtrl', 'WithdrawShareCtrl',
-  'StartBusinessCtrl', 'StartBusinessDetailCtrl', 'StartBusinessMyCtrl', 'LoanStartBusinessCtrl', 'producerHelpCtrl',
-  'consumerHelpCtrl', 'consumerHelpFarmerCtrl', 'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl',
-  'companyHelpGuideCtrl', 'companyHelpCtrl', 'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'BuyTerminalCtrl',
-  'koppTrainCtrl', 'koppTrainDetailsCtrl', 'myArticleCtrl', 'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl',
-  'mySignUpCtrl', 'ecologyTourismCtrl', 'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl',
-  'expertCompoundCtrl', 'expertCompoundDetailsCtrl', 'publishArticlesCtrl', 'studenSupportCtrl',
+  'MallPaymentCtrl', 'SelectRecvAddres', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
+  'ProjectDetailsCtrl', 'WithdrawShareCtrl', 'producerHelpCtrl', 'consumerHelpCtrl', 'consumerHelpFarmerCtrl',
+  'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl', 'companyHelpGuideCtrl', 'companyHelpCtrl',
+  'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl', 'myArticleCtrl',
+  'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl', 'mySignUpCtrl', 'ecologyTourismCtrl',
+  'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl', 'studenSupportCtrl',
   'studentSupportDetailsCtrl', 'applySupportCtrl', 'myApplyCtrl', 'myApplyDetailsCtrl', 'mySupportCtrl',
   'wishPlatformCtrl', 'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl',
 ]);

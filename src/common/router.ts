@@ -60,7 +60,8 @@ export function screenKind(route: ScreenRoute, pages: PageModules, controllers: 
 function frame(cached: boolean | undefined, className: string, content: () => VNodeChild): Component {
   return defineComponent({
     name: cached === false ? FRESH_SCREEN : KEPT_SCREEN,
-    setup: () => () => h('div', { class: className }, [content()]),
+    // The screen scrolls as a whole: a keyboard reaches it to scroll it too.
+    setup: () => () => h('div', { class: className, tabindex: className === 'screen-view' ? 0 : undefined }, [content()]),
   });
 }
 

@@ -27,6 +27,8 @@ export interface MarkerOptions {
   angle?: number;
   /** A one-line plain-text label drawn as a small box instead of an icon (never markup). */
   label?: string;
+  /** What a screen reader calls the icon. */
+  title?: string;
   /** Pixel offset of the icon's centre, or of the label's top-left corner, from the position (x right, y down). */
   offset?: { x: number; y: number };
 }

@@ -65,6 +65,26 @@ describe('schematic map', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 
+  it('makes a marker that answers taps a named button that Enter and Space press', async () => {
+    const { view, element } = await mapIn();
+    const marker = view.addMarker({ position: { lng: 119.7, lat: 49.2 }, icon: 'img/car1.png', title: '车辆位置' });
+    const el = markerEl(element);
+    const press = (key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
+    expect(el.alt).toBe('车辆位置');
+    expect(el.getAttribute('role')).toBeNull();
+    expect(press('Enter')).toBe(true);
+
+    const tapped = vi.fn();
+    marker.onClick(tapped);
+    expect([el.getAttribute('role'), el.tabIndex]).toEqual(['button', 0]);
+    press('Enter');
+    press(' ');
+    press('a');
+    expect(tapped).toHaveBeenCalledTimes(2);
+    // A 44 px tap area around the 32 px icon.
+    expect(el.style.padding).toBe('6px');
+  });
+
   it('opens the information window with its content at a point and closes it', async () => {
     const { view, element } = await mapIn();
     view.infoWindow.setContent('<div>车牌号码:蒙E12345</div>');

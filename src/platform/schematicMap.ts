@@ -127,10 +127,13 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     color: '#333', whiteSpace: 'nowrap', pointerEvents: 'auto', zIndex: '3',
   });
   const windowBody = box('schematic-map__info-body', {});
+  // Read out when a tap on the marker opens it.
+  windowBody.setAttribute('aria-live', 'polite');
   const windowClose = document.createElement('button');
   windowClose.type = 'button';
   windowClose.textContent = '×';
   windowClose.setAttribute('aria-label', '关闭');
+  windowClose.className = 'tap-target';
   Object.assign(windowClose.style, { position: 'absolute', right: '4px', top: '2px', border: '0', background: 'none', fontSize: '16px', color: '#999', padding: '0 4px' });
   windowBox.append(windowBody, windowClose);
   const captionBox = box('schematic-map__caption', { position: 'absolute', left: '8px', bottom: '6px', fontSize: '12px', color: '#7d8592', pointerEvents: 'none' });
@@ -291,11 +294,13 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     } else {
       const img = document.createElement('img');
       img.className = 'schematic-map__marker';
-      img.alt = '';
+      img.alt = options.title ?? '';
       img.width = icon.width;
       img.height = icon.height;
       if (options.icon) img.src = options.icon;
-      Object.assign(img.style, { position: 'absolute', pointerEvents: 'auto', zIndex: '2' });
+      // A 44 × 44 px tap area around a smaller icon; centred by its translation, the icon stays where it was.
+      const pad = Math.max(0, (44 - Math.min(icon.width, icon.height)) / 2);
+      Object.assign(img.style, { position: 'absolute', pointerEvents: 'auto', zIndex: '2', padding: `${pad}px` });
       el = img;
     }
     overlay.appendChild(el);
@@ -304,6 +309,11 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     place();
     const clicks = new Set<() => void>();
     el.addEventListener('click', () => clicks.forEach((h) => h()));
+    el.addEventListener('keydown', (event) => {
+      if (clicks.size === 0 || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      el.click();
+    });
     return {
       setIcon(url) {
         if (el instanceof HTMLImageElement && el.getAttribute('src') !== url) el.src = url;
@@ -318,6 +328,9 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
       },
       getPosition: () => ({ ...placed.position }),
       onClick(handler) {
+        // A marker that answers taps is a button for a keyboard and a screen reader too.
+        el.tabIndex = 0;
+        el.setAttribute('role', 'button');
         clicks.add(handler);
         return () => void clicks.delete(handler);
       },

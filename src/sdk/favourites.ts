@@ -24,3 +24,17 @@ export function favouriteInsert(
   record.addRow(row);
   return actions.excuteRyUpdate(formatRySqlParamsToArr(record));
 }
+
+/** The favourites screen names the table so when it deletes; the server's database reads both spellings alike. */
+export const FAVOURITE_DELETE_TABLE = 'ry_MemberCollection';
+
+/** The table update that deletes one favourite row by its id. */
+export function favouriteDelete(actions: Pick<ActionManagerService, 'excuteRyUpdate'>, rowId: string): ActionRequest {
+  const record = new formatRySqlParams();
+  const row = new formatRySqlupdateRow();
+  row.setID(rowId);
+  row.setStatus('d');
+  record.addRow(row);
+  record.TABLENAME = FAVOURITE_DELETE_TABLE;
+  return actions.excuteRyUpdate(formatRySqlParamsToArr(record));
+}

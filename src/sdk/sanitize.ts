@@ -1,5 +1,10 @@
 import DOMPurify from 'dompurify';
 
+// A server picture without a text of its own is read as decoration, not by its file name.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /**
  * The one sanitiser for markup that comes from the server: scripts, event-handler attributes and
  * non-web URLs are removed before anything is shown as HTML.

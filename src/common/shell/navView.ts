@@ -3,6 +3,7 @@ import type { RouteLocationNormalized, Router } from 'vue-router';
 
 /** A button a screen puts into the bar: a text or an image, and what a tap does. */
 export interface NavButton {
+  /** The button's text; beside an image or an icon, the name a screen reader says for it. */
   text?: string;
   image?: string;
   /** A Vant icon name, drawn in place of a text. */

@@ -22,7 +22,7 @@ describe('filtersPlugin', () => {
     expect(wrapper.find('.photo').attributes('src')).toBe('http://srv.test/files/car.png');
     expect(wrapper.find('.day').text()).toBe('2018-05-16');
     expect(wrapper.find('.phone').text()).toBe('1381234****');
-    expect(wrapper.find('.body').html()).toBe('<div class="body"><img src="http://srv.test/files/a.png"></div>');
+    expect(wrapper.find('.body').html()).toBe('<div class="body"><img src="http://srv.test/files/a.png" alt=""></div>');
 
     // Each render reads the configuration the app holds now.
     appConfig.baseUrl = 'https://other.test';

@@ -66,14 +66,18 @@ describe('markup filters', () => {
 
   it('imgFmt points root-relative image sources at the main server, in either quote form', () => {
     const out = f.imgFmt(`<p><img src="/files/a.png"><img src='/files/b.png'><img data-src="/files/c.png" src="img/d.png"></p>`);
-    expect(out).toContain('<img src="http://srv.test/files/a.png">');
-    expect(out).toContain('<img src="http://srv.test/files/b.png">');
+    expect(out).toContain('<img src="http://srv.test/files/a.png" alt="">');
+    expect(out).toContain('<img src="http://srv.test/files/b.png" alt="">');
     expect(out).toContain('data-src="http://srv.test/files/c.png"');
     expect(out).toContain('src="img/d.png"');
   });
 
   it('imgFmt rewrites only what the sanitiser kept', () => {
     const out = f.imgFmt('<img src="/files/a.png" onerror="alert(1)"><a href="javascript:alert(1)">x</a>');
-    expect(out).toBe('<img src="http://srv.test/files/a.png"><a>x</a>');
+    expect(out).toBe('<img src="http://srv.test/files/a.png" alt=""><a>x</a>');
+  });
+
+  it('gives a server picture without a text an empty one, and keeps a text it has', () => {
+    expect(f.imgFmt('<img src="a.png" alt="车队合影"><img src="b.png">')).toBe('<img src="a.png" alt="车队合影"><img src="b.png" alt="">');
   });
 });

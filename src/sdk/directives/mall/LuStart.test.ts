@@ -52,4 +52,14 @@ describe('luStart', () => {
     expect(wrapper.emitted('update:luModel')).toBeUndefined();
     expect(looks(wrapper)).toEqual(['full', 'full', 'empty', 'empty', 'empty']);
   });
+
+  it('reads a shown score as one picture, and offers each star as a button in edit mode', () => {
+    const shown = mount(LuStart, { props: { value: '4.5' } });
+    expect(shown.find('.lu-start').attributes()).toMatchObject({ role: 'img', 'aria-label': '4.5星' });
+    expect(shown.find('.lu-start__star').attributes('role')).toBeUndefined();
+    const edit = mount(LuStart, { props: { value: '2', model: 'e' } });
+    expect(edit.findAll('.lu-start__star').map((s) => [s.attributes('role'), s.attributes('aria-label')])).toEqual(
+      [1, 2, 3, 4, 5].map((n) => ['button', `${n}星`]),
+    );
+  });
 });

@@ -178,7 +178,7 @@ export function HomePageControllers(services: HomePageServices) {
     const position = pData.data.l;
     if (!map || !position) return;
     if (!marker) {
-      marker = map.addMarker({ position, icon: iconOfState(state), angle: heading });
+      marker = map.addMarker({ position, icon: iconOfState(state), angle: heading, title: '车辆位置' });
       marker.onClick(() => {
         if (!map || !marker) return;
         map.infoWindow.setContent(markerContent);
