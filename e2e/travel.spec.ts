@@ -1,10 +1,10 @@
 import { expectAccessible } from './accessibility';
-import { expect, signIn, test, waitForRequest, type Page } from './fixtures';
+import { expect, screenshot, signIn, test, waitForRequest, type Page } from './fixtures';
 
 const RES = 'com.ry.frame.webapi.ExecuteRes';
 const go = (page: Page, name: string, value?: unknown) =>
   page.evaluate(([route, params]) => (window as any).__fleet.get('stateGo').go(route, params), [name, value] as const);
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/travel-${name}.png` });
+const shot = (page: Page, name: string) => screenshot(page, `travel-${name}`);
 
 test.describe('travel side of the mall', () => {
   test('rents a car: filters the stores, opens one, picks the days on the calendar and books', async ({ page, backend }) => {
