@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
-import { readdirSync, existsSync } from 'node:fs';
+import { readdirSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -34,6 +36,52 @@ function startPageGlobals(settings: Settings): Plugin {
   };
 }
 
+/**
+ * Moves fonts that style sheets carry inline (the UI kit's icon font, 34 kB of base64) into files of their own:
+ * a style sheet blocks the first paint, and a font file is fetched only when a glyph needs it.
+ */
+function fontsOutOfStyles(): Plugin {
+  const INLINE_FONT = /url\(\s*(["']?)data:font\/(woff2?)(?:;[\w=-]+)*?;base64,([A-Za-z0-9+/=]+)\1\s*\)/g;
+  return {
+    name: 'fonts-out-of-styles',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+        const css = typeof file.source === 'string' ? file.source : Buffer.from(file.source).toString('utf8');
+        file.source = css.replace(INLINE_FONT, (whole, _quote, kind: string, data: string) => {
+          if (data.length < 4096) return whole;
+          const ref = this.emitFile({ type: 'asset', name: `font.${kind}`, source: Buffer.from(data, 'base64') });
+          const target = this.getFileName(ref);
+          return `url(${JSON.stringify(relative(dirname(file.fileName), target))})`;
+        });
+      }
+    },
+  };
+}
+
+/** Writes a brotli and a gzip copy beside every built text file, for servers that serve them as they stand. */
+function precompress(): Plugin {
+  let outDir = '';
+  const walk = (dir: string): string[] => readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? walk(join(dir, name)) : [join(dir, name)]));
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/') ? config.build.outDir : join(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json)$/.test(file)) continue;
+        const content = readFileSync(file);
+        if (content.length < 1024 && !file.endsWith('.html')) continue;
+        writeFileSync(file + '.br', brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 10, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length } }));
+        writeFileSync(file + '.gz', gzipSync(content, { level: 9 }));
+      }
+    },
+  };
+}
+
 function vantStyleEntries(): string[] {
   const dir = `${root}node_modules/vant/es`;
   if (!existsSync(dir)) return [];
@@ -48,7 +96,7 @@ export default defineConfig(({ mode, command }) => {
   const backend = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`;
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPageGlobals(readSettings(env, ''))],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPageGlobals(readSettings(env, '')), fontsOutOfStyles(), precompress()],
     resolve: { alias: { '@': `${root}src` } },
     css: { postcss: { plugins: [stripRemoteFonts()] } },
     // The browser tests' build has a folder of its own, so it never replaces the app that `npm start` serves.

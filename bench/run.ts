@@ -1,11 +1,26 @@
-import { fileURLToPath } from 'node:url';
+import { buildApp, removeApp, runAppBench } from './app';
 import { runBundleBench } from './bundle';
 import { runLulistBench } from './lulist';
 import { runSigningBench } from './signing';
+import { runTrackBench } from './track';
 import type { BenchResult } from './types';
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
-const results: BenchResult[] = [runSigningBench(), ...runBundleBench(dist), await runLulistBench()];
+// Every figure is taken on builds of the bench's own, in temporary folders: nothing here reads or replaces dist/.
+const only = process.argv.slice(2);
+const wanted = (name: string) => only.length === 0 || only.includes(name);
+const results: BenchResult[] = [];
+if (wanted('signing')) results.push(runSigningBench());
+if (wanted('lulist')) results.push(await runLulistBench());
+if (wanted('track')) results.push(...(await runTrackBench()));
+if (wanted('app') || wanted('bundle')) {
+  const app = await buildApp();
+  try {
+    if (wanted('bundle')) results.push(...runBundleBench(app));
+    if (wanted('app')) results.push(...(await runAppBench(app)));
+  } finally {
+    removeApp(app);
+  }
+}
 
 let missed = 0;
 for (const r of results) {

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { checkCodeOf, inDeclaredOrder, parseFormBody, readSignedFields, verifySignature, type Pairs } from './contract';
 import { createDemoData, type DemoData } from './data';
 import { banner, seeders } from './fixtures';
+import { VEHICLE_TABLE } from './fixtures/vehicles';
 import { createHandlerTable } from './handlers';
 import type { Reply } from './handlers/types';
 
@@ -23,6 +24,8 @@ function withoutSecrets(fields: Record<string, string | null>): Record<string, s
 
 export const TOKEN_CLASS = 'com.ry.frame.dispatcher.TonkenAPI';
 export const BAD_SIGNATURE = { CODE: '40003', MSG: '请求签名无效' };
+/** Files of the build whose names carry a hash of their content. */
+const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
 
 export interface ServerOptions {
   /** The deployment's fallback check key; its MD5 is accepted as a check code. */
@@ -35,6 +38,8 @@ export interface ServerOptions {
   uploadDir?: string;
   /** Turns on /__control (reset, next replies, request log): for tests only. */
   control?: boolean;
+  /** Plate of the demo vehicle that reports its position every second (its 48-hour track is 172,800 fixes); none when empty. */
+  perSecondTrack?: string;
   /** The demo clock; the real clock by default. */
   clock?: () => Date;
   logger?: boolean;
@@ -73,7 +78,12 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   const uploadDir = options.uploadDir ?? join(tmpdir(), `fleet-uploads-${process.pid}-${randomBytes(4).toString('hex')}`);
   mkdirSync(uploadDir, { recursive: true });
 
-  let data = createDemoData(seeders);
+  const demoData = () => {
+    const made = createDemoData(seeders);
+    for (const vehicle of made.table(VEHICLE_TABLE)) if (options.perSecondTrack && vehicle.LICENSE_PLATE_NUMBER === options.perSecondTrack) vehicle.REPORT_SECONDS = 1;
+    return made;
+  };
+  let data = demoData();
   const tokens = new Set<string>();
   let expired = false;
   const nextReplies = new Map<string, Reply[]>();
@@ -86,7 +96,8 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     reply.header('Access-Control-Allow-Origin', origin ?? '*');
-    reply.header('Vary', 'Origin');
+    // Files are served in the copy that the encodings a browser accepts choose, the plain one too.
+    reply.header('Vary', request.method === 'GET' ? 'Origin, Accept-Encoding' : 'Origin');
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'Content-Type');
@@ -199,12 +210,24 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   });
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false, index: 'index.html' });
+    // The build writes brotli and gzip copies beside its files; hashed files never change, the rest is asked again.
+    await app.register(fastifyStatic, {
+      root: options.appDir,
+      prefix: '/',
+      decorateReply: false,
+      // A list: only then does the static plugin find the compressed start page for "/".
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
 
   if (options.control) {
     app.post('/__control/reset', async () => {
-      data = createDemoData(seeders);
+      data = demoData();
       tokens.clear();
       expired = false;
       nextReplies.clear();

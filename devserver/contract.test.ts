@@ -1,4 +1,8 @@
 import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, safeSavePath, type LocalBackend } from './app';
 import { createAjaxManager } from '../src/sdk/ajaxManager';
@@ -138,5 +142,44 @@ describe('upload', () => {
     expect(answer.NET_FILE_PATH).toMatch(/^files\/RY_MEMBER\/7\/wxheadimg\/[0-9a-f]{16}\.png$/);
     const served = await backend.app.inject({ method: 'GET', url: '/' + answer.NET_FILE_PATH });
     expect(served.body).toBe('PNGDATA');
+  });
+});
+
+describe('the built app', () => {
+  it('is served in the compressed copies the build wrote, hashed files cached for good and the rest asked again', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'app-served-'));
+    const page = '<!doctype html><title>app</title>' + 'x'.repeat(2000);
+    const script = 'console.log(1);'.repeat(200);
+    mkdirSync(join(dir, 'assets'));
+    mkdirSync(join(dir, 'img'));
+    for (const [file, content] of [['index.html', page], ['assets/index-AbC_d-12.js', script]]) {
+      writeFileSync(join(dir, file), content);
+      writeFileSync(join(dir, file + '.br'), brotliCompressSync(content));
+      writeFileSync(join(dir, file + '.gz'), gzipSync(content));
+    }
+    writeFileSync(join(dir, 'img/car1.png'), 'PNG');
+    const app = (await buildServer({ tokenFallbackKey: KEY, appDir: dir })).app;
+    try {
+      const get = (url: string, encoding: string) => app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+      for (const [url, body, cache] of [
+        ['/', page, 'no-cache'],
+        ['/index.html', page, 'no-cache'],
+        ['/assets/index-AbC_d-12.js', script, 'public, max-age=31536000, immutable'],
+      ]) {
+        const br = await get(url, 'br, gzip');
+        expect([url, br.headers['content-encoding'], br.headers['cache-control']]).toEqual([url, 'br', cache]);
+        expect(brotliDecompressSync(br.rawPayload).toString()).toBe(body);
+        const gz = await get(url, 'gzip');
+        expect(gz.headers['content-encoding']).toBe('gzip');
+        expect(gunzipSync(gz.rawPayload).toString()).toBe(body);
+        const plain = await get(url, '');
+        expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, body]);
+        expect(String(plain.headers.vary)).toMatch(/accept-encoding/i);
+      }
+      expect((await get('/img/car1.png', 'br')).headers['cache-control']).toBe('no-cache');
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

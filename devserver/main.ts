@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { readSettings } from '../src/common/settings';
 import { buildServer } from './app';
+import { STREETS_PLATE } from './fixtures/vehicles';
 
 const settings = readSettings(process.env, '');
 const port = Number(process.env.PORT ?? 8080);
@@ -11,6 +12,7 @@ const { app, banner } = await buildServer({
   tokenCheckCode: settings.tokenCheckCode,
   appDir: fileURLToPath(new URL('../dist', import.meta.url)),
   control: process.env.DEVSERVER_CONTROL === '1',
+  perSecondTrack: process.env.DEMO_PER_SECOND_TRACK ?? STREETS_PLATE,
 });
 await app.listen({ port, host });
 console.log(`fleet app and local back-end: http://${host}:${port}/`);

@@ -47,6 +47,8 @@ test('an organisation transfer passes both audits and moves the money once', asy
   await expect(rows.first()).toContainText('提现金额：123.45');
   await expect(rows.first()).toContainText('申请状态：申请中');
   await expect(rows).toHaveCount(3);
+  const listAsks = (await backend.log()).filter((r) => r.action === 'com.ry.frame.webapi.ExecuteRes' && r.fields.rcode === 'nesk.transferaudit.transferlist');
+  expect(listAsks.map((r) => JSON.parse(String(r.fields.params)).condition)).toEqual([expect.stringMatching(/^ and date\(wd\.mention_time\) >= '\d{4}-\d{2}-\d{2}'/)]);
   await shot(page, 'transfer-audit-list');
   await expectAccessible(page, 'transfer-audit-list');
   await rows.first().click();

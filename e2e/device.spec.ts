@@ -40,9 +40,11 @@ test('a push notice sets the alarm tab\'s red point; opening it leads to its rou
   await expect(point).toBeHidden({ timeout: 1500 });
 });
 
-test('a notice that names a member route leads a visitor to the sign-in screen', async ({ page }) => {
+test('a notice that names a member route leads a visitor to the sign-in screen', async ({ page, backend }) => {
   await openInShell(page);
   await expect(page).toHaveURL(/#\/member\/login\//);
+  // The sign-in screen can show before the device work has begun: the notice handlers are in place once the push id is registered.
+  await waitForRequest(backend, 'com.ry.app_plugins_common.push.setUserPushToken');
   await device(page, 'openNotice', { extras: { jsonExtra: '{"url":"mall.news"}' } });
   await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('"name":"mall.news"');
   await expect(page).toHaveURL(/#\/member\/login\//);

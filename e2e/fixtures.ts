@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildServer, type LocalBackend, type LoggedRequest } from '../devserver/app';
+import { STREETS_PLATE } from '../devserver/fixtures/vehicles';
 import { readSettings } from '../src/common/settings';
 
 export interface Backend {
@@ -25,6 +26,7 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
         tokenCheckCode: settings.tokenCheckCode,
         appDir: fileURLToPath(new URL('../dist-e2e', import.meta.url)),
         control: true,
+        perSecondTrack: process.env.DEMO_PER_SECOND_TRACK ?? STREETS_PLATE,
       });
       const address = await local.app.listen({ port: 0, host: '127.0.0.1' });
       await use(Object.assign(local, { url: address }));

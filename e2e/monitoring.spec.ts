@@ -102,3 +102,33 @@ test('leaving the tab ends the poll, and coming back with any parameter starts w
   await page.waitForTimeout(1_000);
   expect(await polls()).toBe(before);
 });
+
+test('a long address wraps inside the screen, the window and its close button on it', async ({ page, backend }) => {
+  await openMonitoring(page);
+  await page.locator('.shell-nav-bar__button img[src="img/sousuo.png"]').click();
+  await page.getByPlaceholder('请输入车牌号模糊查询').fill('蒙E12345');
+  await page.getByRole('button', { name: '查询' }).click();
+  await expect(page.locator('.car-item', { hasText: '蒙E12345' })).toBeVisible();
+  const address = '内蒙古自治区呼伦贝尔市海拉尔区胜利大街与建设街交叉口向东二百米路北海拉尔运输分公司停车场三号门';
+  await backend.nextReply('com.ry.frame.webapi.ExecuteRes', {
+    CODE: '0',
+    MSG: '',
+    DATA: [{ LNG: '119.736279', LAT: '49.212189', LICENSE_PLATE_NUMBER: '蒙E12345', NAME: '王师傅', PHONE: '13900000001', POSITIONING_TIME: '2027-01-01 08:00:00', SPEED: '36', VEHICLE_STATE: '1', DIRECTION: '90', LOCATION: address }],
+  });
+  await page.locator('.car-item', { hasText: '蒙E12345' }).click();
+  const marker = page.locator('img.schematic-map__marker');
+  await expect(marker).toBeVisible();
+  await marker.click();
+  const window = page.locator('.schematic-map__info');
+  await expect(window).toContainText(address);
+  const screen = page.viewportSize()!;
+  const box = (await window.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(screen.width);
+  const close = (await window.getByRole('button', { name: '关闭' }).boundingBox())!;
+  expect(close.x + close.width).toBeLessThanOrEqual(screen.width);
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: test.info().outputPath('monitoring-long-address.png') });
+  await window.getByRole('button', { name: '关闭' }).click();
+  await expect(window).toBeHidden();
+});

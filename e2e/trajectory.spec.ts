@@ -93,6 +93,11 @@ test.describe('trajectory', () => {
     const stopped = await label.boundingBox();
     await page.waitForTimeout(300);
     expect(await label.boundingBox()).toEqual(stopped);
+    // The car went back to the start, and the plate with it: 12 px right of it and 10 px up.
+    const car = (await page.locator('.schematic-map__navigator').boundingBox())!;
+    expect(Math.abs(stopped!.x - (car.x + car.width / 2 + 12))).toBeLessThan(2);
+    expect(Math.abs(stopped!.y + stopped!.height - (car.y + car.height / 2 - 10))).toBeLessThan(2);
+    await page.screenshot({ path: test.info().outputPath('trajectory-stopped.png') });
 
     await controls.getByTitle('销毁').click();
     await expect(label).toHaveCount(0);
@@ -114,6 +119,30 @@ test.describe('trajectory', () => {
         .filter((r) => r.fields?.rcode === 'select_car_trajectory' && r.fields.pageSize !== 'none')
         .map((r) => [r.fields.pageSize, r.fields.pageNumber]);
     await expect.poll(pages).toEqual([['1000', '1'], ['1000', '1']]);
+  });
+
+  test('a vehicle that reports every second: its 48-hour track of 172,800 points is drawn and played', async ({ page, backend }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    const fleetTime = (at: Date) => new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+    const now = Date.now();
+    const query = { cph: '蒙E23456', starttime: fleetTime(new Date(now - 48 * 3600_000 + 1000)), endtime: fleetTime(new Date(now)), sn: '860001000000002' };
+    await go(page, 'mall.find', query);
+    const controls = page.locator('.trajectory-page__controls');
+    await expect(controls.getByTitle('开始')).toBeVisible({ timeout: 20_000 });
+    const track = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes', (r) => r.fields?.rcode === 'select_car_trajectory');
+    expect(track.fields.pageSize).toBe('none');
+    expect(await page.evaluate(() => document.querySelectorAll('.schematic-map__layer polyline[stroke="#3366cc"]').length)).toBe(1);
+
+    await controls.getByTitle('开始').click();
+    const car = page.locator('.schematic-map__navigator');
+    await expect(car).toBeVisible();
+    const first = await car.boundingBox();
+    await expect.poll(async () => {
+      const now = await car.boundingBox();
+      return Math.hypot(now!.x - first!.x, now!.y - first!.y);
+    }).toBeGreaterThan(3);
+    await expect(controls.getByTitle('暂停')).toBeVisible();
   });
 
   test('the form walks the tree to a vehicle, which comes back to a new form in place of the list', async ({ page }) => {

@@ -46,6 +46,9 @@ test('a withdrawal of 20.00 to a bound bank card shows in the list, and the olde
   const rows = list.locator('.withdraw-list-page__row');
   // The week up to today: the new application and the two seeded within it, newest first.
   await expect(rows).toHaveCount(3);
+  // One ask, for the date widget's week: never first for every application.
+  const asked = (await backend.log()).filter((r) => r.action === 'com.ry.frame.webapi.ExecuteRes' && r.fields.rcode === 'get_withdrawals_info');
+  expect(asked.map((r) => JSON.parse(String(r.fields.params)).condition)).toEqual([expect.stringMatching(/\d{4}-\d{2}-\d{2}.*\d{4}-\d{2}-\d{2}/)]);
   await expect(rows.first()).toContainText('提现账号:现金账户');
   await expect(rows.first()).toContainText('提现金额:20.00');
   await expect(rows.first()).toContainText('申请状态：申请中');

@@ -1,3 +1,4 @@
+import { seededRandom } from '../random';
 import type { Row } from '../data';
 import { ORG_TABLE } from '../fixtures/members';
 import { fleetTime, VEHICLE_TABLE } from '../fixtures/vehicles';
@@ -45,18 +46,6 @@ function seedOf(text: string): number {
   return hash >>> 0;
 }
 
-/** A small seeded generator: the same vehicle and day always give the same day. */
-function randomOf(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** One day of one vehicle. Distances, fuel and hours are in tenths, so that sums stay exact. */
 interface DayCounts {
   attendance: number;
@@ -86,7 +75,7 @@ const NO_DAY: DayCounts = {
 export function dayCounts(vehicle: Row, day: string): DayCounts {
   // A parked vehicle is never used.
   if (!Number(vehicle.LOOP_MINUTES)) return NO_DAY;
-  const r = randomOf(seedOf(`${String(vehicle.ID)}|${day}`));
+  const r = seededRandom(seedOf(`${String(vehicle.ID)}|${day}`));
   const pick = (n: number) => Math.floor(r() * n);
   const counts = { ...NO_DAY };
   if (r() < 0.8) {

@@ -4,15 +4,16 @@ import { seeders } from '../fixtures';
 import { RES_CLASS } from './core';
 import { createHandlerTable } from './index';
 import { readFleetTime, TRACK_RESOURCE } from './trajectory';
+import { STREETS_PLATE, VEHICLE_TABLE } from '../fixtures/vehicles';
 
 const table = createHandlerTable();
 // 2027-03-01 12:00:00 in the fleet's zone.
 const NOW = new Date('2027-03-01T04:00:00Z');
 
-async function query(params: Record<string, unknown> | string, paging: [string, string] = ['none', 'none'], now = NOW) {
+async function query(params: Record<string, unknown> | string, paging: [string, string] = ['none', 'none'], now = NOW, data = createDemoData(seeders)) {
   const text = typeof params === 'string' ? params : JSON.stringify(params);
   const fields = new Map<string, string | null>([['rcode', TRACK_RESOURCE], ['params', text], ['pageSize', paging[0]], ['pageNumber', paging[1]]]);
-  return (await table.actions.get(RES_CLASS)!.handle({ fields, data: createDemoData(seeders), now })) as { CODE: string; MSG: string; DATA?: Array<Record<string, any>> };
+  return (await table.actions.get(RES_CLASS)!.handle({ fields, data, now })) as { CODE: string; MSG: string; DATA?: Array<Record<string, any>> };
 }
 
 const v1 = { cph: '蒙E12345', bm: 'vorn_vcd_860001000000001' };
@@ -46,6 +47,31 @@ describe('trajectory query', () => {
     ['a plate other than the table\'s vehicle', { ...v1, cph: '蒙E23456', starttime: '2027-03-01 10:00:00', endtime: '2027-03-01 11:00:00' }],
   ])('answers no rows for %s', async (_, params) => {
     expect(await query(params)).toEqual({ CODE: '0', MSG: '', DATA: [] });
+  });
+
+  it('serves 172,800 fixes for 48 hours of the vehicle that reports every second: streets, stops, 0 to 90 km/h', async () => {
+    const data = createDemoData(seeders);
+    data.table(VEHICLE_TABLE).find((v) => v.LICENSE_PLATE_NUMBER === STREETS_PLATE)!.REPORT_SECONDS = 1;
+    const span = { cph: STREETS_PLATE, bm: 'vorn_vcd_860001000000002', starttime: '2027-02-27 12:00:01', endtime: '2027-03-01 12:00:00' };
+    const rows = (await query(span, ['none', 'none'], NOW, data)).DATA!;
+    expect(rows).toHaveLength(172_800);
+    expect(rows[1].POSITIONING_TIME).toBe('2027-02-27 12:00:02');
+    const speeds = rows.map((r) => Number(r.SPEED));
+    const fastest = speeds.reduce((a, b) => Math.max(a, b), 0);
+    expect(fastest).toBeLessThanOrEqual(90);
+    expect(fastest).toBeGreaterThanOrEqual(60);
+    // Stands still at lights, deliveries and overnight for a good part of the time, and drives the rest.
+    const still = speeds.filter((v) => v === 0).length;
+    expect(still / rows.length).toBeGreaterThan(0.3);
+    expect(still / rows.length).toBeLessThan(0.9);
+    // No jump between two fixes a second apart is longer than 90 km/h allows, with a few metres of noise.
+    let worst = 0;
+    for (let i = 1; i < rows.length; i++) {
+      const [a, b] = [rows[i - 1].L.split(',').map(Number), rows[i].L.split(',').map(Number)];
+      worst = Math.max(worst, Math.hypot((b[0] - a[0]) * 72_700, (b[1] - a[1]) * 111_320));
+    }
+    expect(worst).toBeLessThan(25 + 6);
+    expect(new Set(rows.map((r) => r.LOCATION)).size).toBeGreaterThan(5);
   });
 
   it('ends the track at the demo clock', async () => {

@@ -1,10 +1,8 @@
 import type { Row } from '../data';
-import { VEHICLE_TABLE, fleetTime, trackOf } from '../fixtures/vehicles';
+import { DEFAULT_REPORT_SECONDS, VEHICLE_TABLE, fleetTime, trackOf } from '../fixtures/vehicles';
 import { resource, type HandlerTable, type Reply } from './types';
 
 export const TRACK_RESOURCE = 'select_car_trajectory';
-/** One fix every 30 s: a 48-hour track is 5761 points. */
-export const TRACK_STEP_SECONDS = 30;
 export const MAX_TRACK_SPAN_MS = 48 * 3600_000;
 
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -26,7 +24,9 @@ export function readFleetTime(text: unknown): Date | null {
 
 /** The track rows of one vehicle as the trajectory screen reads them: `L` is "lng,lat". */
 export function trackRows(vehicle: Row, from: Date, to: Date): Row[] {
-  return trackOf(vehicle, from, to, TRACK_STEP_SECONDS).map((fix) => ({
+  // Most demo vehicles report every 30 s (a 48-hour track is 5761 points); one may report every second.
+  const step = Number(vehicle.REPORT_SECONDS) || DEFAULT_REPORT_SECONDS;
+  return trackOf(vehicle, from, to, step).map((fix) => ({
     LICENSE_PLATE_NUMBER: vehicle.LICENSE_PLATE_NUMBER,
     L: `${fix.LNG},${fix.LAT}`,
     POSITIONING_TIME: fix.POSITIONING_TIME,
@@ -38,6 +38,14 @@ export function trackRows(vehicle: Row, from: Date, to: Date): Row[] {
 
 /** The trajectory query: the fixes of a vehicle's track table between two times, oldest first. */
 export function registerTrajectory(table: HandlerTable): void {
+  // The screen asks for the whole track and then its point list for the same span, page by page: the last
+  // track is kept, so that a page of a 172,800-point track does not make the whole of it again.
+  let last: { key: string; rows: Row[] } | null = null;
+  const rowsOf = (vehicle: Row, from: Date, until: Date): Row[] => {
+    const key = [vehicle.DEVICE_SN_NUMBER, vehicle.REPORT_SECONDS, from.getTime(), until.getTime()].join('|');
+    if (last?.key !== key) last = { key, rows: trackRows(vehicle, from, until) };
+    return last.rows;
+  };
   resource(table, TRACK_RESOURCE, ({ params, data, now }) => {
     const { cph, starttime, endtime, bm } = params;
     if (typeof cph !== 'string' || typeof bm !== 'string') return refused('参数错误');
@@ -53,6 +61,6 @@ export function registerTrajectory(table: HandlerTable): void {
     if (vehicle.LICENSE_PLATE_NUMBER !== cph) return [];
     // No fix lies in the future of the demo clock.
     const until = new Date(Math.min(to.getTime(), now.getTime()));
-    return from.getTime() > until.getTime() ? [] : trackRows(vehicle, from, until);
+    return from.getTime() > until.getTime() ? [] : rowsOf(vehicle, from, until);
   });
 }

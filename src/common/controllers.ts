@@ -5,7 +5,12 @@ import { definePart, type PartDefinition } from './registry';
  * the file's base name being the controller's name. Pages import their controller directly; the
  * registry only records the names, so that routes resolve and a name is never taken twice.
  */
-const controllerFiles = import.meta.glob(['/src/**/controllers/*.ts', '!/src/**/controllers/*.test.ts']);
+// Only the names are read. The sign-in controller comes with the start-up code, so it is named here.
+const SIGN_IN_CONTROLLER = '/src/frame/member/login/controllers/LoginCtrl.ts';
+const controllerFiles = {
+  ...import.meta.glob(['/src/**/controllers/*.ts', '!/src/**/controllers/*.test.ts', '!/src/frame/member/login/controllers/LoginCtrl.ts']),
+  [SIGN_IN_CONTROLLER]: true,
+};
 
 /** The body controller is bound to the start page, not to a route, and lives beside the shell. */
 const BODY_CONTROLLER = 'ryAppMain';

@@ -7,6 +7,7 @@ import {
   type RouteRecordRaw,
   type RouterHistory,
 } from 'vue-router';
+import { lazyPages } from './pageFiles';
 import NotAvailableScreen from './shell/NotAvailableScreen.vue';
 
 const NOT_AVAILABLE_TITLE = '提示';
@@ -38,7 +39,12 @@ declare module '@/common/registry' {
 /** Page modules by file ("/src/<page path>.vue"), each loaded on first use. */
 export type PageModules = Record<string, () => Promise<unknown>>;
 
-const builtPages: PageModules = import.meta.glob(['/src/**/views/*.vue', '/src/sdk/test/*.vue']);
+// Every first run opens on the sign-in screen: its section page and page come with the start-up code, not after it.
+const signInPages = import.meta.glob(['/src/frame/member/views/member_view_page.vue', '/src/frame/member/login/views/login.vue'], { eager: true });
+const builtPages: PageModules = {
+  ...lazyPages,
+  ...Object.fromEntries(Object.entries(signInPages).map(([file, module]) => [file, () => Promise.resolve(module)])),
+};
 
 /** KeepAlive leaves components of this name out of its cache: routes and sections marked not cached. */
 export const FRESH_SCREEN = 'FreshScreen';

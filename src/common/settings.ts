@@ -26,7 +26,6 @@ export interface Settings {
   /** Root of the messenger's OAuth pages (https). */
   weChatOauthHost: string;
   amapKey: string;
-  amapHost: string;
   baiduAk: string;
   baiduHost: string;
   qzoneShareHost: string;
@@ -70,7 +69,6 @@ export function readSettings(env: Env, pageOrigin: string): Settings {
     thirdPartyPassword: text(env, 'VITE_THIRD_PARTY_PASSWORD', ''),
     weChatOauthHost: root(text(env, 'VITE_WECHAT_OAUTH_HOST', 'https://open.weixin.qq.com')),
     amapKey: text(env, 'VITE_AMAP_KEY', ''),
-    amapHost: root(text(env, 'VITE_AMAP_HOST', 'https://webapi.amap.com')),
     baiduAk: text(env, 'VITE_BAIDU_AK', ''),
     baiduHost: root(text(env, 'VITE_BAIDU_HOST', 'https://api.map.baidu.com')),
     qzoneShareHost: root(text(env, 'VITE_QZONE_SHARE_HOST', 'https://sns.qzone.qq.com')),

@@ -1,4 +1,5 @@
 import type {
+  FitAvoid,
   InfoWindow,
   MapMarker,
   MapPoint,
@@ -14,8 +15,9 @@ import type {
 } from './map';
 
 /*
- * The vendor's web map, loaded lazily from the configured host with the deployment key, only when a screen
- * creates a map. Only the members the screens use are typed here.
+ * The vendor's web map, loaded through the vendor's own loader with the deployment key, lazily: the loader and
+ * the map script come only when a screen creates a map, and the component library only when a screen asks for a
+ * path layer. Only the members the screens use are typed here.
  */
 type LngLatPair = [number, number];
 
@@ -35,6 +37,7 @@ interface AmapMap extends AmapEvented {
   getCenter(): AmapLngLat;
   setZoomAndCenter(zoom: number, center: LngLatPair): void;
   setFitView(): void;
+  setBounds(bounds: unknown): void;
   destroy(): void;
 }
 
@@ -59,6 +62,7 @@ interface AmapApi {
   InfoWindow: new (options: Record<string, unknown>) => AmapInfoWindow;
   Pixel: new (x: number, y: number) => unknown;
   Icon: new (options: Record<string, unknown>) => unknown;
+  Bounds: new (southWest: LngLatPair, northEast: LngLatPair) => unknown;
 }
 
 interface VendorNavigator extends AmapEvented {
@@ -96,16 +100,19 @@ interface AmapUi {
 // The versions the pages were made for.
 const API_VERSION = '1.4.3';
 const UI_VERSION = '1.0.11';
+/** The vendor's keys are 32 hexadecimal digits; the loader puts the key into the script address as it stands. */
+const KEY = /^[0-9a-f]{32}$/i;
 
-function loadScript(src: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.async = true;
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error('map script could not be loaded'));
-    document.head.appendChild(script);
-  });
+/** What the adapter uses of the vendor's loader. */
+export interface AmapLoader {
+  load(options: { key: string; version: string; AMapUI?: { version: string } }): Promise<unknown>;
+  /** Forgets a failed load, so that a later screen may try again. */
+  reset(): void;
+}
+
+async function vendorLoader(): Promise<AmapLoader> {
+  const loaded = (await import('@amap/amap-jsapi-loader')) as unknown as AmapLoader & { default?: AmapLoader };
+  return loaded.default ?? loaded;
 }
 
 function globals(): Record<string, unknown> {
@@ -170,31 +177,36 @@ function wrapNavigator(vendor: VendorNavigator): PathNavigator {
   return navigator;
 }
 
-/** The vendor map; `host` must be https, or no script is ever loaded and every map creation fails. */
-export function amapMap(host: string, key: string): MapPort {
+/** The vendor map with the deployment key; a key of any other form loads nothing and every map creation fails. */
+export function amapMap(key: string, loader: () => Promise<AmapLoader> = vendorLoader): MapPort {
   let api: Promise<AmapApi> | null = null;
   let ui: Promise<AmapUi> | null = null;
 
+  async function load<T>(name: 'AMap' | 'AMapUI', withUi: boolean): Promise<T> {
+    if (!KEY.test(key)) throw new Error('map key must be 32 hexadecimal digits');
+    const vendor = await loader();
+    try {
+      await vendor.load({ key, version: API_VERSION, ...(withUi ? { AMapUI: { version: UI_VERSION } } : {}) });
+    } catch (error) {
+      vendor.reset(); // a later screen may try again
+      throw error instanceof Error ? error : new Error(`map script could not be loaded: ${String(error)}`);
+    }
+    const loaded = globals()[name] as T | undefined;
+    if (!loaded) throw new Error(`map script gave no ${name}`);
+    return loaded;
+  }
+
   function loadApi(): Promise<AmapApi> {
-    if (!key || !/^https:\/\//.test(host)) return Promise.reject(new Error('map host must be https'));
     if (!api) {
-      api = loadScript(`${host}/maps?v=${API_VERSION}&key=${encodeURIComponent(key)}`).then(() => {
-        const loaded = globals().AMap as AmapApi | undefined;
-        if (!loaded) throw new Error('map script gave no map');
-        return loaded;
-      });
-      api.catch(() => (api = null)); // a later screen may try again
+      api = load<AmapApi>('AMap', false);
+      api.catch(() => (api = null));
     }
     return api;
   }
 
   function loadUi(): Promise<AmapUi> {
     if (!ui) {
-      ui = loadScript(`${host}/ui/${UI_VERSION}/main.js`).then(() => {
-        const loaded = globals().AMapUI as AmapUi | undefined;
-        if (!loaded) throw new Error('map script gave no components');
-        return loaded;
-      });
+      ui = load<AmapUi>('AMapUI', true);
       ui.catch(() => (ui = null));
     }
     return ui;
@@ -211,12 +223,16 @@ export function amapMap(host: string, key: string): MapPort {
 
     const vendorWindow = new A.InfoWindow({ offset: new A.Pixel(0, -20) });
     const infoWindow: InfoWindow = {
-      setContent: (markup) => vendorWindow.setContent(markup),
+      // Long lines wrap inside the screen instead of widening the window past it.
+      setContent: (markup) => vendorWindow.setContent(`<div style="max-width: calc(100vw - 64px); white-space: normal; overflow-wrap: anywhere">${markup}</div>`),
       open: (at) => vendorWindow.open(map, pair(at)),
       close: () => vendorWindow.close(),
       isOpen: () => vendorWindow.getIsOpen(),
     };
     const layers = new Set<VendorPathSimplifier>();
+    const markers = new Set<AmapMarker>();
+    /** The tracks of every layer, for fitting the view. */
+    const trackData = new Map<VendorPathSimplifier, TrackPath[]>();
 
     function addMarker(o: MarkerOptions): MapMarker {
       const size = o.iconSize ?? { width: 32, height: 32 };
@@ -233,6 +249,7 @@ export function amapMap(host: string, key: string): MapPort {
         settings.offset = new A.Pixel((o.offset?.x ?? 0) - size.width / 2, (o.offset?.y ?? 0) - size.height / 2);
       }
       const marker = new A.Marker(settings);
+      markers.add(marker);
       const listeners: Array<() => void> = [];
       return {
         setIcon: (url) => marker.setIcon(url),
@@ -248,6 +265,7 @@ export function amapMap(host: string, key: string): MapPort {
         },
         remove() {
           listeners.splice(0).forEach((off) => off());
+          markers.delete(marker);
           marker.setMap(null);
         },
       };
@@ -258,10 +276,12 @@ export function amapMap(host: string, key: string): MapPort {
       const PathSimplifier = await new Promise<PathSimplifierClass>((resolve) => AMapUI.load(['ui/misc/PathSimplifier'], (m) => resolve(m as PathSimplifierClass)));
       if (!PathSimplifier.supportCanvas) return null;
       const colors = o.lineColors?.length ? o.lineColors : ['#3366cc'];
+      let pairs = new WeakMap<TrackPath, LngLatPair[]>();
       const layer = new PathSimplifier({
         zIndex: o.zIndex ?? 100,
         map,
-        getPath: (track: TrackPath) => track.path.map(pair),
+        // Converted once per setData, not each time the layer asks.
+        getPath: (track: TrackPath) => pairs.get(track) ?? [],
         getHoverTitle: (track: TrackPath, _trackIndex: number, pointIndex: number) =>
           o.hoverTitle ? o.hoverTitle(track, pointIndex >= 0 ? pointIndex : null) : track.name,
         renderOptions: {
@@ -281,6 +301,13 @@ export function amapMap(host: string, key: string): MapPort {
       return {
         setData(tracks) {
           data = tracks;
+          pairs = new WeakMap();
+          for (const track of tracks) {
+            const converted = new Array<LngLatPair>(track.path.length);
+            for (let i = 0; i < track.path.length; i++) converted[i] = [track.path[i].lng, track.path[i].lat];
+            pairs.set(track, converted);
+          }
+          trackData.set(layer, tracks);
           layer.setData(tracks);
         },
         getPathData: () => data,
@@ -297,10 +324,44 @@ export function amapMap(host: string, key: string): MapPort {
         },
         destroy() {
           layers.delete(layer);
+          trackData.delete(layer);
           layer.setData([]);
           layer.destroy?.();
         },
       };
+    }
+
+    /**
+     * The vendor fits its overlays, and a track is none: with tracks the bounds are ours, found in plain loops,
+     * and stretched so that the points stay clear of the edges to avoid.
+     */
+    function fitView(avoid: FitAvoid = {}): void {
+      let [west, south, east, north] = [Infinity, Infinity, -Infinity, -Infinity];
+      const take = (lng: number, lat: number) => {
+        if (lng < west) west = lng;
+        if (lng > east) east = lng;
+        if (lat < south) south = lat;
+        if (lat > north) north = lat;
+      };
+      let points = 0;
+      for (const tracks of trackData.values()) {
+        for (const track of tracks) {
+          for (let i = 0; i < track.path.length; i++) take(track.path[i].lng, track.path[i].lat);
+          points += track.path.length;
+        }
+      }
+      if (points === 0) return map.setFitView();
+      for (const marker of markers) {
+        const at = point(marker.getPosition());
+        take(at.lng, at.lat);
+      }
+      const width = element.clientWidth || 1;
+      const height = element.clientHeight || 1;
+      const share = (px: number | undefined, of: number) => Math.min(0.9, Math.max(0, px ?? 0) / of);
+      const [top, bottom, left, right] = [share(avoid.top, height), share(avoid.bottom, height), share(avoid.left, width), share(avoid.right, width)];
+      const spanLat = (north - south) / Math.max(0.1, 1 - top - bottom);
+      const spanLng = (east - west) / Math.max(0.1, 1 - left - right);
+      map.setBounds(new A.Bounds([west - spanLng * left, south - spanLat * bottom], [east + spanLng * right, north + spanLat * top]));
     }
 
     return {
@@ -308,7 +369,7 @@ export function amapMap(host: string, key: string): MapPort {
       getZoom: () => map.getZoom(),
       getCenter: () => point(map.getCenter()),
       setZoomAndCenter: (zoom, center) => map.setZoomAndCenter(zoom, pair(center)),
-      setFitView: () => map.setFitView(),
+      setFitView: (avoid) => fitView(avoid),
       addMarker,
       infoWindow,
       createPathLayer,

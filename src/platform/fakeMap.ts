@@ -163,7 +163,7 @@ export function fakeMap(fakeOptions: FakeMapOptions = {}) {
         view.zoom = zoom;
         view.center = { ...center };
       },
-      setFitView: () => log('setFitView'),
+      setFitView: (avoid) => log(avoid ? `setFitView ${JSON.stringify(avoid)}` : 'setFitView'),
       addMarker,
       createPathLayer,
       destroy() {

@@ -1,10 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import type { Settings } from '@/common/settings';
 import { noCredentials, type CredentialsPort } from './credentials';
 import { baiduGeo, browserGeo, type GeoPort } from './geo';
-import { amapMap } from './amapMap';
 import type { MapPort } from './map';
-import { schematicMap } from './schematicMap';
 import { noPush, type PushPort } from './push';
 import { pluginShare, type SharePort } from './share';
 import { browserShell, type ShellPort } from './shell';
@@ -39,8 +36,25 @@ function sessionStore(): StoragePort {
   }
 }
 
+/** A map whose code comes with the first screen that draws one, not with the start-up code. */
+export function lazyMap(kind: string, load: () => Promise<MapPort>): MapPort {
+  let port: Promise<MapPort> | null = null;
+  const loaded = () => {
+    if (!port) {
+      port = load();
+      port.catch(() => (port = null));
+    }
+    return port;
+  };
+  return {
+    kind,
+    create: async (element, options) => (await loaded()).create(element, options),
+    preload: () => void loaded().catch(() => {}),
+  };
+}
+
 /** The ports of a plain browser (the messenger's browser too). */
-export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk' | 'amapHost' | 'amapKey'>, toast: (message: string, ms: number) => void = () => {}): Platform {
+export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk' | 'amapKey'>, toast: (message: string, ms: number) => void = () => {}): Platform {
   const positions = browserGeo();
   return {
     storage: browserStorage(),
@@ -51,7 +65,7 @@ export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk
     credentials: noCredentials,
     share: pluginShare(),
     upload: browserUpload(),
-    map: settings?.amapKey ? amapMap(settings.amapHost, settings.amapKey) : schematicMap(),
+    map: settings?.amapKey ? lazyMap('amap', async () => (await import('./amapMap')).amapMap(settings.amapKey)) : lazyMap('schematic', async () => (await import('./schematicMap')).schematicMap()),
     payment: browserPayment(),
     motion: browserMotion(),
     scanner: noScanner,
@@ -59,10 +73,21 @@ export function browserPlatform(settings?: Pick<Settings, 'baiduHost' | 'baiduAk
   };
 }
 
+/**
+ * Whether the pages run in the native shell: its bridge is on the page before any script (or a custom platform
+ * is named). Read here, as the shell's own library reads it, so that a browser never loads that library.
+ */
+export function inNativeShell(win: unknown): boolean {
+  const w = win as { CapacitorCustomPlatform?: { name?: string } | null; androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } } | null;
+  if (!w) return false;
+  if (w.CapacitorCustomPlatform) return w.CapacitorCustomPlatform.name !== 'web';
+  return Boolean(w.androidBridge || w.webkit?.messageHandlers?.bridge);
+}
+
 /** The platform the app runs on: the native shell when there is one, else the browser. */
 export async function detectPlatform(settings: Settings, toast: (message: string, ms: number) => void): Promise<Platform> {
   const browser = browserPlatform(settings, toast);
-  if (!Capacitor.isNativePlatform()) return browser;
+  if (!inNativeShell(window)) return browser;
   const native = await import('./native');
   const globals = native.nativeGlobals();
   return {

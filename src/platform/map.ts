@@ -121,14 +121,22 @@ export interface PathLayer {
   destroy(): void;
 }
 
+/** Pixels along the edges of the map that a fit keeps free. */
+export interface FitAvoid {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
 export interface MapView {
   /** Centres the map on an area given by name; unknown names leave the view as it is. */
   setCity(name: string): void;
   getZoom(): number;
   getCenter(): MapPoint;
   setZoomAndCenter(zoom: number, center: MapPoint): void;
-  /** Fits the view to the markers and tracks on the map. */
-  setFitView(): void;
+  /** Fits the view to the markers and tracks on the map, keeping them clear of `avoid` px at its edges (a panel over it). */
+  setFitView(avoid?: FitAvoid): void;
   addMarker(options: MarkerOptions): MapMarker;
   readonly infoWindow: InfoWindow;
   /**
@@ -145,4 +153,6 @@ export interface MapPort {
   readonly kind: string;
   /** A map filling `element`, resizing with it. Rejects when the map service cannot be loaded. */
   create(element: HTMLElement, options?: MapOptions): Promise<MapView>;
+  /** Fetches the map's code ahead of the first map, where it comes separately. */
+  preload?(): void;
 }

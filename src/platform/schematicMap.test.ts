@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapView, PathLayer } from './map';
-import { AREA_CENTRES, fitZoom, pixelsPerDegree, project, schematicMap } from './schematicMap';
+import { AREA_CENTRES, fitZoom, pixelsPerDegree, project, schematicMap, trackPoints } from './schematicMap';
 import { createTrackNavigator, distanceKm, FRAME_MS } from './trackNavigator';
 
 const SIZE = { width: 400, height: 300 };
@@ -11,6 +11,9 @@ async function mapIn(): Promise<{ view: MapView; element: HTMLElement }> {
   const view = await schematicMap().create(element, { center: { lng: 119.7, lat: 49.2 }, zoom: 12 });
   return { view, element };
 }
+
+/** Drawing waits for the screen's next frame. */
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 const markerEl = (element: HTMLElement) => element.querySelector<HTMLImageElement>('img.schematic-map__marker')!;
 
@@ -39,6 +42,39 @@ describe('schematic projection', () => {
     expect(closer.some(({ x, y }) => x < 48 || x > SIZE.width - 48 || y < 48 || y > SIZE.height - 48)).toBe(true);
     expect(fitZoom([{ lng: 1, lat: 2 }], SIZE)).toEqual({ center: { lng: 1, lat: 2 }, zoom: 15 });
     expect(fitZoom([], SIZE)).toBeNull();
+  });
+
+  it('fits a 200,000-point track', () => {
+    const path = Array.from({ length: 200_000 }, (_, i) => ({ lng: 119.5 + (i % 1000) * 0.0005, lat: 49 + Math.floor(i / 1000) * 0.001 }));
+    const fit = fitZoom(path, SIZE)!;
+    expect(fit.center.lng).toBeCloseTo(119.5 + 999 * 0.00025, 9);
+    expect(fit.center.lat).toBeCloseTo(49 + 0.0995, 9);
+    expect(fit.zoom).toBeLessThan(15);
+  });
+
+  it('keeps the points clear of the edges to avoid: a panel over the lower half', () => {
+    const spread = [{ lng: 119.6, lat: 49.1 }, { lng: 119.9, lat: 49.3 }];
+    const fit = fitZoom(spread, SIZE, { bottom: SIZE.height / 2 })!;
+    for (const p of spread) {
+      const { y } = project(p, fit.center, fit.zoom, SIZE);
+      expect(y).toBeGreaterThanOrEqual(0);
+      expect(y).toBeLessThanOrEqual(SIZE.height / 2);
+    }
+  });
+
+  it('drops vertices under half a pixel apart at the zoom, and keeps the turns', () => {
+    const center = { lng: 119.7, lat: 49.2 };
+    // Two straight legs of 5,000 points each, 0.1 px apart at zoom 12, with a right angle between them.
+    const path = [
+      ...Array.from({ length: 5000 }, (_, i) => ({ lng: 119.65 + i * 0.00001, lat: 49.2 })),
+      ...Array.from({ length: 5000 }, (_, i) => ({ lng: 119.7, lat: 49.2 + i * 0.00001 })),
+    ];
+    const points = trackPoints(path, center, 12, SIZE);
+    expect(points.length).toBeLessThanOrEqual(4);
+    expect(points[0].x).toBeCloseTo(project(path[0], center, 12, SIZE).x, 6);
+    expect(points.at(-1)!.x).toBeCloseTo(project(path.at(-1)!, center, 12, SIZE).x, 6);
+    const turn = project({ lng: 119.7, lat: 49.2 }, center, 12, SIZE);
+    expect(points.some((p) => Math.hypot(p.x - turn.x, p.y - turn.y) < 0.5)).toBe(true);
   });
 });
 
@@ -102,6 +138,7 @@ describe('schematic map', () => {
     view.setCity('海拉尔区');
     expect(view.getCenter()).toEqual(AREA_CENTRES['海拉尔区'].center);
     expect(view.getZoom()).toBe(AREA_CENTRES['海拉尔区'].zoom);
+    await frame();
     expect(element.textContent).toContain('海拉尔区');
     view.setCity('不存在的地方');
     expect(view.getCenter()).toEqual(AREA_CENTRES['海拉尔区'].center);
@@ -120,18 +157,21 @@ describe('schematic map', () => {
     const { view, element } = await mapIn();
     const layer = (await view.createPathLayer({ hoverTitle: (t, i) => (i === null ? `${t.name}，点数量${t.path.length}` : `${t.name}，点:${i}`) }))!;
     layer.setData([{ name: '蒙E1', path: [{ lng: 119.7, lat: 49.2 }, { lng: 119.72, lat: 49.21 }] }]);
+    await frame();
     const line = element.querySelector('polyline')!;
     expect(line.getAttribute('points')!.split(' ')).toHaveLength(2);
     expect(line.querySelector('title')!.textContent).toBe('蒙E1，点数量2');
     expect([...element.querySelectorAll('circle title')].map((t) => t.textContent)).toEqual(['蒙E1，点:0', '蒙E1，点:1']);
   });
 
-  it('keeps a dense track visible: its direction arrows stand at least 40 px apart', async () => {
+  it('keeps a dense track visible: its direction arrows stand at least 40 px apart, each no wider than the line', async () => {
     const { view, element } = await mapIn();
-    const layer = (await view.createPathLayer({ directionArrows: true }))!;
-    const path = Array.from({ length: 200 }, (_, i) => ({ lng: 119.7 + i * 0.0001, lat: 49.2 }));
+    const layer = (await view.createPathLayer({ directionArrows: true, lineWidth: () => 10 }))!;
+    // A zigzag of 200 points about 3 px apart at zoom 13: no vertex can be dropped.
+    const path = Array.from({ length: 200 }, (_, i) => ({ lng: 119.7 + i * 0.0008, lat: 49.2 + (i % 2) * 0.0005 }));
     layer.setData([{ name: '蒙E1', path }]);
     view.setZoomAndCenter(13, { lng: 119.71, lat: 49.2 });
+    await frame();
     const [line, arrows] = [...element.querySelectorAll('polyline')];
     expect(line.hasAttribute('marker-mid')).toBe(false);
     expect(line.getAttribute('points')!.split(' ')).toHaveLength(200);
@@ -139,6 +179,35 @@ describe('schematic map', () => {
     expect(arrows.getAttribute('marker-mid')).toMatch(/^url\(#schematic-arrow-/);
     expect(xs.length).toBeGreaterThan(2);
     for (let i = 1; i < xs.length - 1; i++) expect(xs[i] - xs[i - 1]).toBeGreaterThanOrEqual(40);
+
+    const marker = element.querySelector('marker')!;
+    const unit = marker.getAttribute('markerUnits') === 'userSpaceOnUse' ? 1 : Number(arrows.getAttribute('stroke-width'));
+    expect(Number(marker.getAttribute('markerWidth') ?? 3) * unit).toBeLessThanOrEqual(Number(line.getAttribute('stroke-width')));
+  });
+
+  it('draws once per frame, and moves the drawn track without drawing it again when only the centre changes', async () => {
+    const { view, element } = await mapIn();
+    const layer = (await view.createPathLayer())!;
+    layer.setData([{ name: 'a', path: [{ lng: 119.7, lat: 49.2 }, { lng: 119.72, lat: 49.21 }] }]);
+    view.setFitView();
+    layer.renderLater();
+    expect(element.querySelectorAll('polyline')).toHaveLength(0);
+    await frame();
+    const line = element.querySelector('polyline')!;
+    const points = line.getAttribute('points');
+    const zoom = view.getZoom();
+
+    view.setZoomAndCenter(zoom, { lng: view.getCenter().lng + 0.001, lat: view.getCenter().lat });
+    await frame();
+    expect(element.querySelector('polyline')).toBe(line);
+    expect(line.getAttribute('points')).toBe(points);
+    const shift = -0.001 * pixelsPerDegree(zoom) * Math.cos((view.getCenter().lat * Math.PI) / 180);
+    expect(element.querySelector('.schematic-map__tracks')!.getAttribute('transform')).toBe(`translate(${shift.toFixed(1)},0.0)`);
+
+    view.setZoomAndCenter(zoom - 1, view.getCenter());
+    await frame();
+    expect(element.querySelector('polyline')).not.toBe(line);
+    expect(element.querySelector('.schematic-map__tracks')!.hasAttribute('transform')).toBe(false);
   });
 
   it('removes everything it drew and stops its navigators when destroyed', async () => {

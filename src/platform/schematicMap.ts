@@ -1,4 +1,6 @@
+import simplify from 'simplify-js';
 import type {
+  FitAvoid,
   InfoWindow,
   MapMarker,
   MapOptions,
@@ -11,11 +13,15 @@ import type {
   PathLayerOptions,
   TrackPath,
 } from './map';
-import { createTrackNavigator, type TrackNavigator } from './trackNavigator';
+import { createTrackNavigator, nextFrame, cancelFrame, type TrackNavigator } from './trackNavigator';
 
 /**
  * Our own map for builds without a map key (the demo, the browser tests): positions, markers and tracks on a
  * plain grid, in an equirectangular projection around the centre. Nothing is fetched from outside.
+ *
+ * Tracks are drawn once per change of zoom (a pan at the same zoom only shifts them); markers, labels and the
+ * playback car sit on layers of their own above the drawing and move by transform, so a moving car never makes
+ * the track be painted again.
  */
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -25,9 +31,16 @@ const MAX_ZOOM = 18;
 const FIT_MAX_ZOOM = 15;
 const FIT_PADDING = 48;
 const DEFAULT_VIEW = { center: { lng: 116.397428, lat: 39.90923 }, zoom: 11 };
+const DEFAULT_SIZE = { width: 375, height: 320 };
 const DEFAULT_ICON = { width: 32, height: 32 };
 /** Least distance in px between two direction arrows of a track. */
 const ARROW_SPACING = 40;
+/** Vertices closer than this many px at the current zoom cannot be told apart: they are dropped. */
+const SIMPLIFY_PX = 0.5;
+/** Tracks up to this many points carry a hover title on each point. */
+const TITLED_POINTS = 1000;
+/** Gap kept between the information window and the edges of the map. */
+const WINDOW_MARGIN = 8;
 
 /** The areas the schematic map can centre on by name: where the demo fleet runs, and a few capitals. */
 export const AREA_CENTRES: Readonly<Record<string, { center: MapPoint; zoom: number }>> = {
@@ -40,29 +53,78 @@ export const AREA_CENTRES: Readonly<Record<string, { center: MapPoint; zoom: num
   满洲里市: { center: { lng: 117.378529, lat: 49.597841 }, zoom: 12 },
 };
 
+type Size = { width: number; height: number };
+
 /** Pixels per degree of longitude at the equator, as tile maps scale. */
 export const pixelsPerDegree = (zoom: number) => (256 * 2 ** zoom) / 360;
 
+const squeezeAt = (lat: number) => Math.cos((lat * Math.PI) / 180);
+
 /** Screen position of a point in a view of `size` px centred on `center`. */
-export function project(point: MapPoint, center: MapPoint, zoom: number, size: { width: number; height: number }) {
+export function project(point: MapPoint, center: MapPoint, zoom: number, size: Size) {
   const k = pixelsPerDegree(zoom);
-  const squeeze = Math.cos((center.lat * Math.PI) / 180);
+  const squeeze = squeezeAt(center.lat);
   return { x: size.width / 2 + (point.lng - center.lng) * squeeze * k, y: size.height / 2 - (point.lat - center.lat) * k };
 }
 
-/** The largest zoom (capped) at which every point fits the view with some padding. */
-export function fitZoom(points: readonly MapPoint[], size: { width: number; height: number }): { center: MapPoint; zoom: number } | null {
-  if (points.length === 0) return null;
-  const lngs = points.map((p) => p.lng);
-  const lats = points.map((p) => p.lat);
-  const center = { lng: (Math.min(...lngs) + Math.max(...lngs)) / 2, lat: (Math.min(...lats) + Math.max(...lats)) / 2 };
-  const squeeze = Math.cos((center.lat * Math.PI) / 180);
-  const spanX = (Math.max(...lngs) - Math.min(...lngs)) * squeeze;
-  const spanY = Math.max(...lats) - Math.min(...lats);
-  const room = { x: Math.max(1, size.width - 2 * FIT_PADDING), y: Math.max(1, size.height - 2 * FIT_PADDING) };
+interface Bounds {
+  west: number;
+  east: number;
+  south: number;
+  north: number;
+}
+
+/** Extends `into` by the points; plain loops, since a track may hold hundreds of thousands of them. */
+function extend(into: Bounds, points: readonly MapPoint[]): Bounds {
+  let { west, east, south, north } = into;
+  for (let i = 0; i < points.length; i++) {
+    const { lng, lat } = points[i];
+    if (lng < west) west = lng;
+    if (lng > east) east = lng;
+    if (lat < south) south = lat;
+    if (lat > north) north = lat;
+  }
+  return { west, east, south, north };
+}
+
+const EMPTY_BOUNDS: Bounds = { west: Infinity, east: -Infinity, south: Infinity, north: -Infinity };
+
+function fitBounds(b: Bounds, size: Size, avoid: FitAvoid = {}): { center: MapPoint; zoom: number } | null {
+  if (!(b.west <= b.east && b.south <= b.north)) return null;
+  const top = avoid.top ?? 0;
+  const right = avoid.right ?? 0;
+  const bottom = avoid.bottom ?? 0;
+  const left = avoid.left ?? 0;
+  const middle = { lng: (b.west + b.east) / 2, lat: (b.south + b.north) / 2 };
+  const squeeze = squeezeAt(middle.lat);
+  const spanX = (b.east - b.west) * squeeze;
+  const spanY = b.north - b.south;
+  const room = { x: Math.max(1, size.width - left - right - 2 * FIT_PADDING), y: Math.max(1, size.height - top - bottom - 2 * FIT_PADDING) };
   let zoom = FIT_MAX_ZOOM;
   while (zoom > MIN_ZOOM && (spanX * pixelsPerDegree(zoom) > room.x || spanY * pixelsPerDegree(zoom) > room.y)) zoom--;
+  // The points sit in the middle of the free room: the view's centre moves by half of what the edges take.
+  const k = pixelsPerDegree(zoom);
+  const center = { lng: middle.lng + (right - left) / 2 / (k * squeeze), lat: middle.lat - (bottom - top) / 2 / k };
   return { center, zoom };
+}
+
+/** The largest zoom (capped) at which every point fits the view with some padding, clear of `avoid`. */
+export function fitZoom(points: readonly MapPoint[], size: Size, avoid?: FitAvoid): { center: MapPoint; zoom: number } | null {
+  return fitBounds(extend(EMPTY_BOUNDS, points), size, avoid);
+}
+
+/**
+ * The track's screen points at a zoom, relative to `center`, in one pass, without the vertices that lie within
+ * half a pixel of the line through their neighbours.
+ */
+export function trackPoints(path: readonly MapPoint[], center: MapPoint, zoom: number, size: Size): Array<{ x: number; y: number }> {
+  const k = pixelsPerDegree(zoom);
+  const kx = squeezeAt(center.lat) * k;
+  const x0 = size.width / 2 - center.lng * kx;
+  const y0 = size.height / 2 + center.lat * k;
+  const projected = new Array<{ x: number; y: number }>(path.length);
+  for (let i = 0; i < path.length; i++) projected[i] = { x: x0 + path[i].lng * kx, y: y0 - path[i].lat * k };
+  return projected.length > 2 ? simplify(projected, SIMPLIFY_PX) : projected;
 }
 
 /** A grid step in degrees of 1, 2 or 5 times a power of ten, at least `minPx` apart on screen. */
@@ -87,6 +149,12 @@ function box(className: string, style: Partial<CSSStyleDeclaration>): HTMLDivEle
   return el;
 }
 
+const pointsText = (points: ReadonlyArray<{ x: number; y: number }>) => {
+  let text = '';
+  for (let i = 0; i < points.length; i++) text += `${i ? ' ' : ''}${points[i].x.toFixed(1)},${points[i].y.toFixed(1)}`;
+  return text;
+};
+
 interface PlacedMarker {
   el: HTMLElement;
   options: MarkerOptions;
@@ -97,7 +165,13 @@ interface PlacedMarker {
 interface PlacedNavigator {
   navigator: TrackNavigator;
   el: HTMLImageElement;
-  size: { width: number; height: number };
+}
+
+interface Layer {
+  tracks: TrackPath[];
+  options: PathLayerOptions;
+  navigators: Set<PlacedNavigator>;
+  group: SVGGElement;
 }
 
 function createView(element: HTMLElement, options: MapOptions): MapView {
@@ -114,17 +188,23 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   const drawing = svg('svg', { width: '100%', height: '100%' });
   Object.assign(drawing.style, { position: 'absolute', left: '0', top: '0' });
   const defs = svg('defs', {});
-  const arrow = svg('marker', { id: `schematic-arrow-${Math.random().toString(36).slice(2)}`, viewBox: '0 0 10 10', refX: 5, refY: 5, markerWidth: 3, markerHeight: 3, orient: 'auto' });
-  arrow.appendChild(svg('path', { d: 'M2,1 L8,5 L2,9', fill: 'none', stroke: '#ffffff', 'stroke-width': 2 }));
+  // As wide as the line it sits on: a chevron inside the stroke, not beside it.
+  const arrow = svg('marker', {
+    id: `schematic-arrow-${Math.random().toString(36).slice(2)}`, viewBox: '0 0 10 10', refX: 5, refY: 5,
+    markerUnits: 'strokeWidth', markerWidth: 1, markerHeight: 1, orient: 'auto',
+  });
+  arrow.appendChild(svg('path', { d: 'M3,1.5 L7,5 L3,8.5', fill: 'none', stroke: '#ffffff', 'stroke-width': 1.5 }));
   defs.appendChild(arrow);
   const grid = svg('g', { class: 'schematic-map__grid' });
   const tracks = svg('g', { class: 'schematic-map__tracks' });
   drawing.append(defs, grid, tracks);
-  const overlay = box('schematic-map__overlay', { position: 'absolute', inset: '0', pointerEvents: 'none' });
+  // Markers and the playback car move on a layer of their own, so the drawing below keeps its pixels.
+  const overlay = box('schematic-map__overlay', { position: 'absolute', inset: '0', pointerEvents: 'none', willChange: 'transform' });
   const windowBox = box('schematic-map__info', {
-    position: 'absolute', display: 'none', transform: 'translate(-50%, -100%)', background: '#fff', borderRadius: '4px',
+    position: 'absolute', left: '0', top: '0', display: 'none', boxSizing: 'border-box', width: 'max-content',
+    maxWidth: `calc(100% - ${2 * WINDOW_MARGIN}px)`, background: '#fff', borderRadius: '4px',
     boxShadow: '0 2px 8px rgba(0,0,0,.25)', padding: '8px 24px 8px 10px', fontSize: '12px', lineHeight: '1.6',
-    color: '#333', whiteSpace: 'nowrap', pointerEvents: 'auto', zIndex: '3',
+    color: '#333', whiteSpace: 'normal', overflowWrap: 'anywhere', pointerEvents: 'auto', zIndex: '3',
   });
   const windowBody = box('schematic-map__info-body', {});
   // Read out when a tap on the marker opens it.
@@ -141,20 +221,35 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   element.appendChild(root);
 
   const markers = new Set<PlacedMarker>();
-  const layers = new Set<{ tracks: TrackPath[]; options: PathLayerOptions; navigators: Set<PlacedNavigator>; group: SVGGElement }>();
+  const layers = new Set<Layer>();
   let windowAt: MapPoint | null = null;
   let destroyed = false;
-  let redrawTimer: ReturnType<typeof setTimeout> | null = null;
+  let shownCaption: string | null = null;
+  // The size is read once per draw (the page has laid out by then) and taken from resize reports, never per point.
+  const measure = (): Size => ({ width: root.clientWidth || element.clientWidth || DEFAULT_SIZE.width, height: root.clientHeight || element.clientHeight || DEFAULT_SIZE.height });
+  let size: Size = measure();
+  /** The view the tracks were last projected in; null: they must be projected again. */
+  let drawn: { center: MapPoint; zoom: number; size: Size } | null = null;
+  let frame: number | null = null;
 
-  const size = () => ({ width: root.clientWidth || element.clientWidth || 375, height: root.clientHeight || element.clientHeight || 320 });
-  const at = (point: MapPoint) => project(point, center, zoom, size());
+  const at = (point: MapPoint) => project(point, center, zoom, size);
+
+  /** One draw per frame, however many changes asked for it. */
+  function invalidate(tracksToo = true): void {
+    if (tracksToo) drawn = null;
+    if (frame !== null || destroyed) return;
+    frame = nextFrame(() => {
+      frame = null;
+      draw();
+    });
+  }
 
   function drawGrid(): void {
     grid.replaceChildren();
-    const { width, height } = size();
+    const { width, height } = size;
     const step = gridStep(zoom, 48);
     const k = pixelsPerDegree(zoom);
-    const squeeze = Math.cos((center.lat * Math.PI) / 180);
+    const squeeze = squeezeAt(center.lat);
     const lngFrom = center.lng - width / 2 / (k * squeeze);
     const latFrom = center.lat - height / 2 / k;
     const major = (value: number) => Math.abs(value / (step * 5) - Math.round(value / (step * 5))) < 1e-6;
@@ -168,81 +263,112 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     }
   }
 
-  function drawTracks(): void {
-    for (const layer of layers) {
-      layer.group.replaceChildren();
-      const colors = layer.options.lineColors?.length ? layer.options.lineColors : ['#3366cc'];
-      layer.tracks.forEach((track, index) => {
-        if (track.path.length === 0) return;
-        const width = layer.options.lineWidth?.(zoom, false) ?? 4;
-        const line = svg('polyline', {
-          points: track.path.map((p) => { const { x, y } = at(p); return `${x.toFixed(1)},${y.toFixed(1)}`; }).join(' '),
-          fill: 'none', stroke: colors[index % colors.length], 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round',
-        });
-        layer.group.appendChild(line);
-        if (layer.options.directionArrows) {
-          // Arrows sit on a thinned copy of the line: one on every vertex of a dense track would bury the line.
-          let last: { x: number; y: number } | null = null;
-          const spaced = track.path.map(at).filter((p, i, all) => {
-            const keep = i === 0 || i === all.length - 1 || !last || Math.hypot(p.x - last.x, p.y - last.y) >= ARROW_SPACING;
-            if (keep) last = p;
-            return keep;
-          });
-          const arrows = svg('polyline', { points: spaced.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' '), fill: 'none', stroke: 'none', 'stroke-width': width, 'pointer-events': 'none' });
-          arrows.setAttribute('marker-mid', `url(#${arrow.id})`);
-          layer.group.appendChild(arrows);
-        }
-        line.addEventListener('mouseenter', () => line.setAttribute('stroke-width', String(layer.options.lineWidth?.(zoom, true) ?? width + 2)));
-        line.addEventListener('mouseleave', () => line.setAttribute('stroke-width', String(width)));
-        const title = layer.options.hoverTitle?.(track, null);
-        if (title) line.appendChild(Object.assign(svg('title', {}), { textContent: title }));
-        // Points carry their own titles; a long track is left without them to keep the drawing light.
-        if (layer.options.hoverTitle && track.path.length <= 1000) {
-          track.path.forEach((p, pointIndex) => {
-            const { x, y } = at(p);
-            const dot = svg('circle', { cx: x.toFixed(1), cy: y.toFixed(1), r: Math.max(2, width / 2), fill: 'transparent' });
-            dot.appendChild(Object.assign(svg('title', {}), { textContent: layer.options.hoverTitle!(track, pointIndex) }));
-            layer.group.appendChild(dot);
-          });
-        }
+  function drawLayer(layer: Layer): void {
+    layer.group.replaceChildren();
+    const colors = layer.options.lineColors?.length ? layer.options.lineColors : ['#3366cc'];
+    layer.tracks.forEach((track, index) => {
+      if (track.path.length === 0) return;
+      const width = layer.options.lineWidth?.(zoom, false) ?? 4;
+      const points = trackPoints(track.path, center, zoom, size);
+      const line = svg('polyline', {
+        points: pointsText(points),
+        fill: 'none', stroke: colors[index % colors.length], 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round',
       });
+      layer.group.appendChild(line);
+      if (layer.options.directionArrows) {
+        // Arrows sit on a thinned copy of the line: one on every vertex of a dense track would bury the line.
+        const spaced = [points[0]];
+        let last = points[0];
+        for (let i = 1; i < points.length; i++) {
+          const p = points[i];
+          if (i === points.length - 1 || Math.hypot(p.x - last.x, p.y - last.y) >= ARROW_SPACING) {
+            spaced.push(p);
+            last = p;
+          }
+        }
+        const arrows = svg('polyline', { points: pointsText(spaced), fill: 'none', stroke: 'none', 'stroke-width': width, 'pointer-events': 'none' });
+        arrows.setAttribute('marker-mid', `url(#${arrow.id})`);
+        layer.group.appendChild(arrows);
+      }
+      line.addEventListener('mouseenter', () => line.setAttribute('stroke-width', String(layer.options.lineWidth?.(zoom, true) ?? width + 2)));
+      line.addEventListener('mouseleave', () => line.setAttribute('stroke-width', String(width)));
+      const title = layer.options.hoverTitle?.(track, null);
+      if (title) line.appendChild(Object.assign(svg('title', {}), { textContent: title }));
+      // Points carry their own titles; a long track is left without them to keep the drawing light.
+      if (layer.options.hoverTitle && track.path.length <= TITLED_POINTS) {
+        track.path.forEach((p, pointIndex) => {
+          const { x, y } = at(p);
+          const dot = svg('circle', { cx: x.toFixed(1), cy: y.toFixed(1), r: Math.max(2, width / 2), fill: 'transparent' });
+          dot.appendChild(Object.assign(svg('title', {}), { textContent: layer.options.hoverTitle!(track, pointIndex) }));
+          layer.group.appendChild(dot);
+        });
+      }
+    });
+  }
+
+  /**
+   * Tracks drawn at this zoom and size are moved, not drawn again, when only the centre changed and the
+   * change of the longitude scale moves no point of the view by half a pixel.
+   */
+  function shiftOfDrawn(): { x: number; y: number } | null {
+    if (!drawn || drawn.zoom !== zoom || drawn.size.width !== size.width || drawn.size.height !== size.height) return null;
+    if (size.width * Math.abs(squeezeAt(center.lat) / squeezeAt(drawn.center.lat) - 1) >= SIMPLIFY_PX) return null;
+    const then = at(drawn.center);
+    return { x: then.x - size.width / 2, y: then.y - size.height / 2 };
+  }
+
+  function drawTracks(): void {
+    const shift = shiftOfDrawn();
+    if (shift) {
+      tracks.setAttribute('transform', `translate(${shift.x.toFixed(1)},${shift.y.toFixed(1)})`);
+      return;
     }
+    tracks.removeAttribute('transform');
+    for (const layer of layers) drawLayer(layer);
+    drawn = { center: { ...center }, zoom, size: { ...size } };
+  }
+
+  function placeMarker(m: PlacedMarker): void {
+    const { x, y } = at(m.position);
+    const offset = m.options.offset ?? { x: 0, y: 0 };
+    // The map point, for the browser tests: on screen the map keeps a followed marker in the middle.
+    m.el.dataset.position = `${m.position.lng},${m.position.lat}`;
+    m.el.style.transform = m.options.label !== undefined
+      ? `translate(${(x + offset.x).toFixed(1)}px, ${(y + offset.y).toFixed(1)}px) translate(0, -100%)`
+      : `translate(${(x + offset.x).toFixed(1)}px, ${(y + offset.y).toFixed(1)}px) translate(-50%, -50%) rotate(${m.angle}deg)`;
+  }
+
+  function placeNavigator(n: PlacedNavigator): void {
+    const { x, y } = at(n.navigator.getPosition());
+    n.el.style.transform = `translate(${x.toFixed(1)}px, ${y.toFixed(1)}px) translate(-50%, -50%) rotate(${n.navigator.getHeading()}deg)`;
+  }
+
+  function placeWindow(): void {
+    if (!windowAt) return;
+    const { x, y } = at(windowAt);
+    // Centred over the point, but never past an edge of the map.
+    const width = windowBox.offsetWidth;
+    const left = Math.max(WINDOW_MARGIN, Math.min(x - width / 2, size.width - WINDOW_MARGIN - width));
+    windowBox.style.transform = `translate(${left.toFixed(1)}px, ${(y - 20).toFixed(1)}px) translate(0, -100%)`;
   }
 
   function place(): void {
-    for (const m of markers) {
-      const { x, y } = at(m.position);
-      const offset = m.options.offset ?? { x: 0, y: 0 };
-      m.el.style.left = `${x + offset.x}px`;
-      m.el.style.top = `${y + offset.y}px`;
-      // The map point, for the browser tests: on screen the map keeps a followed marker in the middle.
-      m.el.dataset.position = `${m.position.lng},${m.position.lat}`;
-      if (!m.options.label) m.el.style.transform = `translate(-50%, -50%) rotate(${m.angle}deg)`;
-    }
-    for (const layer of layers) {
-      for (const n of layer.navigators) {
-        const { x, y } = at(n.navigator.getPosition());
-        n.el.style.left = `${x}px`;
-        n.el.style.top = `${y}px`;
-        n.el.style.transform = `translate(-50%, -50%) rotate(${n.navigator.getHeading()}deg)`;
-      }
-    }
-    if (windowAt) {
-      const { x, y } = at(windowAt);
-      windowBox.style.left = `${x}px`;
-      windowBox.style.top = `${y - 20}px`;
-    }
-    captionBox.textContent = caption ? `示意地图 · ${caption}` : '示意地图';
+    markers.forEach(placeMarker);
+    for (const layer of layers) layer.navigators.forEach(placeNavigator);
+    placeWindow();
+    const text = caption ? `示意地图 · ${caption}` : '示意地图';
+    if (text !== shownCaption) captionBox.textContent = shownCaption = text;
   }
 
   function draw(): void {
     if (destroyed) return;
+    size = measure();
     drawGrid();
     drawTracks();
     place();
   }
 
-  // Dragging pans the view.
+  // Dragging pans the view: at the same zoom the drawing only moves.
   let drag: { x: number; y: number; center: MapPoint } | null = null;
   const onDown = (e: PointerEvent) => {
     if ((e.target as Element | null)?.closest?.('.schematic-map__info, .schematic-map__marker')) return;
@@ -251,9 +377,9 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   const onMove = (e: PointerEvent) => {
     if (!drag) return;
     const k = pixelsPerDegree(zoom);
-    const squeeze = Math.cos((drag.center.lat * Math.PI) / 180);
+    const squeeze = squeezeAt(drag.center.lat);
     center = { lng: drag.center.lng - (e.clientX - drag.x) / (k * squeeze), lat: drag.center.lat + (e.clientY - drag.y) / k };
-    draw();
+    invalidate(false);
   };
   const onUp = () => (drag = null);
   root.addEventListener('pointerdown', onDown);
@@ -261,18 +387,27 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   root.addEventListener('pointerup', onUp);
   root.addEventListener('pointercancel', onUp);
 
-  const resizing = typeof ResizeObserver === 'function' ? new ResizeObserver(() => draw()) : null;
+  const resizing =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(([entry]) => {
+          const next = { width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) };
+          if (next.width === 0 || next.height === 0 || (next.width === size.width && next.height === size.height)) return;
+          size = next;
+          invalidate();
+        })
+      : null;
   resizing?.observe(root);
 
   const infoWindow: InfoWindow = {
     setContent(markup) {
       // Markup comes sanitised or built from escaped text by the caller (see the port).
       windowBody.innerHTML = markup;
+      placeWindow();
     },
     open(point) {
       windowAt = { ...point };
       windowBox.style.display = 'block';
-      place();
+      placeWindow();
     },
     close() {
       windowAt = null;
@@ -287,8 +422,8 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     let el: HTMLElement;
     if (options.label !== undefined) {
       el = box('schematic-map__marker schematic-map__label', {
-        position: 'absolute', background: 'rgba(255,255,255,0.7)', border: '1px solid #999', padding: '0 4px',
-        fontSize: '12px', lineHeight: '18px', whiteSpace: 'nowrap', pointerEvents: 'auto', transform: 'translate(0, -100%)',
+        position: 'absolute', left: '0', top: '0', background: 'rgba(255,255,255,0.7)', border: '1px solid #999', padding: '0 4px',
+        fontSize: '12px', lineHeight: '18px', whiteSpace: 'nowrap', pointerEvents: 'auto', willChange: 'transform',
       });
       el.textContent = options.label;
     } else {
@@ -300,13 +435,13 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
       if (options.icon) img.src = options.icon;
       // A 44 × 44 px tap area around a smaller icon; centred by its translation, the icon stays where it was.
       const pad = Math.max(0, (44 - Math.min(icon.width, icon.height)) / 2);
-      Object.assign(img.style, { position: 'absolute', pointerEvents: 'auto', zIndex: '2', padding: `${pad}px` });
+      Object.assign(img.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'auto', zIndex: '2', padding: `${pad}px` });
       el = img;
     }
     overlay.appendChild(el);
     const placed: PlacedMarker = { el, options, position: { ...options.position }, angle: options.angle ?? 0 };
     markers.add(placed);
-    place();
+    placeMarker(placed);
     const clicks = new Set<() => void>();
     el.addEventListener('click', () => clicks.forEach((h) => h()));
     el.addEventListener('keydown', (event) => {
@@ -320,11 +455,11 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
       },
       setAngle(degrees) {
         placed.angle = Number.isFinite(degrees) ? degrees : 0;
-        place();
+        placeMarker(placed);
       },
       setPosition(position) {
         placed.position = { ...position };
-        place();
+        placeMarker(placed);
       },
       getPosition: () => ({ ...placed.position }),
       onClick(handler) {
@@ -345,21 +480,16 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   async function createPathLayer(layerOptions: PathLayerOptions = {}): Promise<PathLayer | null> {
     const group = svg('g', { class: 'schematic-map__layer' });
     tracks.appendChild(group);
-    const layer = { tracks: [] as TrackPath[], options: layerOptions, navigators: new Set<PlacedNavigator>(), group };
+    const layer: Layer = { tracks: [], options: layerOptions, navigators: new Set(), group };
     layers.add(layer);
     return {
       setData(data) {
-        layer.tracks = data.map((t) => ({ name: t.name, path: t.path.map((p) => ({ ...p })) }));
-        draw();
+        // Kept as handed over: a long track is neither copied nor watched.
+        layer.tracks = data.map((t) => ({ name: t.name, path: t.path }));
+        invalidate();
       },
-      getPathData: () => layer.tracks.map((t) => ({ name: t.name, path: [...t.path] })),
-      renderLater() {
-        if (redrawTimer !== null || destroyed) return;
-        redrawTimer = setTimeout(() => {
-          redrawTimer = null;
-          draw();
-        }, 0);
-      },
+      getPathData: () => layer.tracks.map((t) => ({ name: t.name, path: t.path })),
+      renderLater: () => invalidate(),
       createPathNavigator(trackIndex: number, options: NavigatorOptions) {
         const path = layer.tracks[trackIndex]?.path ?? [];
         const img = document.createElement('img');
@@ -367,17 +497,17 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
         img.alt = '';
         img.width = options.icon.width;
         img.height = options.icon.height;
-        Object.assign(img.style, { position: 'absolute', zIndex: '1' });
+        Object.assign(img.style, { position: 'absolute', left: '0', top: '0', zIndex: '1', willChange: 'transform' });
         img.addEventListener('error', () => options.onIconError?.(), { once: true });
         img.src = options.icon.url;
         overlay.appendChild(img);
-        const placed: PlacedNavigator = { navigator: createTrackNavigator(path, options, () => place()), el: img, size: options.icon };
+        const placed: PlacedNavigator = { navigator: createTrackNavigator(path, options, () => placeNavigator(placed)), el: img };
         layer.navigators.add(placed);
         placed.navigator.onDestroy(() => {
           layer.navigators.delete(placed);
           img.remove();
         });
-        place();
+        placeNavigator(placed);
         return placed.navigator;
       },
       destroy() {
@@ -395,21 +525,24 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
       caption = name.trim();
       center = { ...area.center };
       zoom = area.zoom;
-      draw();
+      invalidate(false);
     },
     getZoom: () => zoom,
     getCenter: () => ({ ...center }),
     setZoomAndCenter(nextZoom, nextCenter) {
       zoom = clampZoom(nextZoom);
       center = { ...nextCenter };
-      draw();
+      invalidate(false);
     },
-    setFitView() {
-      const points = [...[...markers].map((m) => m.position), ...[...layers].flatMap((l) => l.tracks.flatMap((t) => t.path))];
-      const fit = fitZoom(points, size());
+    setFitView(avoid) {
+      let bounds = EMPTY_BOUNDS;
+      for (const m of markers) bounds = extend(bounds, [m.position]);
+      for (const layer of layers) for (const t of layer.tracks) bounds = extend(bounds, t.path);
+      size = measure();
+      const fit = fitBounds(bounds, size, avoid);
       if (!fit) return;
       ({ center, zoom } = fit);
-      draw();
+      invalidate(false);
     },
     addMarker,
     infoWindow,
@@ -418,14 +551,14 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
       if (destroyed) return;
       for (const layer of [...layers]) for (const n of [...layer.navigators]) n.navigator.destroy();
       destroyed = true;
-      if (redrawTimer !== null) clearTimeout(redrawTimer);
+      if (frame !== null) cancelFrame(frame);
       resizing?.disconnect();
       markers.clear();
       layers.clear();
       root.remove();
     },
   };
-  draw();
+  invalidate();
   return view;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserShell } from './shell';
+import { inNativeShell } from './index';
 
 describe('browser shell', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -17,5 +18,18 @@ describe('browser shell', () => {
     ]);
     expect(shell.platformName()).toBe('');
     expect(shell.isShell).toBe(false);
+  });
+});
+
+describe('native shell detection', () => {
+  it.each([
+    ['a plain browser', {}, false],
+    ['the Android shell', { androidBridge: {} }, true],
+    ['the iOS shell', { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ['a page with other message handlers', { webkit: { messageHandlers: {} } }, false],
+    ['a custom platform', { CapacitorCustomPlatform: { name: 'electron' } }, true],
+    ['a custom platform named web', { CapacitorCustomPlatform: { name: 'web' }, androidBridge: {} }, false],
+  ])('%s', (_, win, expected) => {
+    expect(inNativeShell(win)).toBe(expected);
   });
 });

@@ -1,7 +1,13 @@
 import type { MapPoint, NaviCursor, NaviEvent, NaviStatus, PathNavigator } from './map';
 
-/** Frames of the playback; the schematic map and the test double both run on timers. */
-export const FRAME_MS = 40;
+/** A frame of the screen, where no frame clock is at hand. */
+export const FRAME_MS = 16;
+
+/** The screen's next frame (a timer of one frame's length where the page has no frame clock). */
+export const nextFrame = (run: () => void): number =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : (setTimeout(run, FRAME_MS) as unknown as number);
+export const cancelFrame = (handle: number): void =>
+  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(handle) : clearTimeout(handle as unknown as ReturnType<typeof setTimeout>);
 
 const EARTH_KM = 6371;
 const rad = (deg: number) => (deg * Math.PI) / 180;
@@ -28,32 +34,34 @@ export interface TrackNavigator extends PathNavigator {
 }
 
 /**
- * Playback along a polyline at a speed in km/h, on a timer of FRAME_MS. At the last point a navigator
+ * Playback along a polyline at a speed in km/h, one step on each frame of the screen. At the last point a navigator
  * without loop stops there (status "stop", cursor on the last point); with loop it starts over.
  * `onFrame` runs after every change of position, for the drawing.
  */
 export function createTrackNavigator(path: readonly MapPoint[], options: { loop: boolean; speed: number }, onFrame: () => void = () => {}): TrackNavigator {
-  const legs = path.slice(1).map((p, i) => distanceKm(path[i], p));
+  const legs = new Float64Array(Math.max(0, path.length - 1));
+  for (let i = 0; i < legs.length; i++) legs[i] = distanceKm(path[i], path[i + 1]);
   const handlers = new Map<NaviEvent, Set<(n: PathNavigator) => void>>();
   const destroyHandlers: Array<() => void> = [];
   let status: NaviStatus = 'stop';
   let speed = options.speed;
   let destroyed = false;
   let cursor: NaviCursor = { index: 0, tail: 0 };
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let timer: number | null = null;
   let lastFrame = 0;
 
   const emit = (event: NaviEvent) => handlers.get(event)?.forEach((h) => h(navigator));
 
   function halt(): void {
-    if (timer !== null) clearTimeout(timer);
+    if (timer !== null) cancelFrame(timer);
     timer = null;
   }
 
+  /** From now on: the time of the first frame counts from here. */
   function schedule(): void {
     halt();
     lastFrame = Date.now();
-    timer = setTimeout(frame, FRAME_MS);
+    timer = nextFrame(frame);
   }
 
   /** Moves the cursor on by `km`; true when the end of a non-looping track was reached. */
@@ -87,6 +95,7 @@ export function createTrackNavigator(path: readonly MapPoint[], options: { loop:
     if (status !== 'moving' || destroyed) return;
     const now = Date.now();
     const ended = advance(((now - lastFrame) * speed) / 3_600_000);
+    lastFrame = now;
     onFrame();
     emit('move');
     if (destroyed) return;
@@ -96,7 +105,7 @@ export function createTrackNavigator(path: readonly MapPoint[], options: { loop:
       emit('stop');
       return;
     }
-    schedule();
+    timer = nextFrame(frame);
   }
 
   const navigator: TrackNavigator = {

@@ -1,21 +1,16 @@
 import { defineAsyncComponent, type Component, type Directive, type Plugin } from 'vue';
 import { definePart, type ModuleName, type PartDefinition } from '@/common/registry';
-import Album from './control/Album.vue';
-import Banner from './control/banner/Banner.vue';
-import BannerActive from './control/banner/BannerActive.vue';
 import Buttonbar from './control/Buttonbar.vue';
 import CtlSelect from './control/CtlSelect.vue';
 import DateRange from './control/DateRange.vue';
-import FloatingWindow from './control/FloatingWindow.vue';
 import FooterPadding from './control/FooterPadding.vue';
 import FormatAreaInfo from './control/FormatAreaInfo.vue';
-import ImgZoom from './control/ImgZoom.vue';
-import ListSelection from './control/ListSelection.vue';
-import ShowModel from './control/ShowModel.vue';
 import StringToNumber from './control/StringToNumber.vue';
-import TipsModal from './control/TipsModal.vue';
 import SuspendBox from './control/SuspendBox.vue';
 import TabRedPoint from './control/TabRedPoint.vue';
+import TipsModal from './control/TipsModal.vue';
+import Banner from './control/banner/Banner.vue';
+import BannerActive from './control/banner/BannerActive.vue';
 import Lulist from './lulist/Lulist.vue';
 import Luwfall from './lulist/Luwfall.vue';
 import LuStart from './mall/LuStart.vue';
@@ -36,6 +31,13 @@ const MallShelvesChild01 = defineAsyncComponent(() => import('./mall/shelves/Mal
 const QrCode = defineAsyncComponent(() => import('./control/small/QrCode.vue'));
 const ShowPrice = defineAsyncComponent(() => import('./control/small/ShowPrice.vue'));
 const SwitchBlock = defineAsyncComponent(() => import('./control/small/SwitchBlock.vue'));
+// So do the widgets that open popups, menus and image viewers; the date range and the modal select stay, since
+// they set their page's values as they are built.
+const Album = defineAsyncComponent(() => import('./control/Album.vue'));
+const FloatingWindow = defineAsyncComponent(() => import('./control/FloatingWindow.vue'));
+const ImgZoom = defineAsyncComponent(() => import('./control/ImgZoom.vue'));
+const ListSelection = defineAsyncComponent(() => import('./control/ListSelection.vue'));
+const ShowModel = defineAsyncComponent(() => import('./control/ShowModel.vue'));
 
 const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'lulist', Lulist],

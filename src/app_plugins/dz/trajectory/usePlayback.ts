@@ -100,11 +100,13 @@ export function usePlayback(deps: PlaybackDeps) {
     }, END_CHECK_MS);
 
     const follow = () => enter(created.getNaviStatus());
-    created.on('move', () => {
+    // The plate stays with the car, also when a stop puts the car back at the start.
+    const carry = () => {
       label.setPosition(created.getPosition());
       follow();
-    });
-    for (const event of ['start', 'resume', 'pause', 'stop'] as const) created.on(event, follow);
+    };
+    for (const event of ['move', 'stop'] as const) created.on(event, carry);
+    for (const event of ['start', 'resume', 'pause'] as const) created.on(event, follow);
     created.onDestroy(() => {
       clearInterval(endCheck);
       label.remove();

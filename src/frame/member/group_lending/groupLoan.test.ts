@@ -59,6 +59,7 @@ describe('the loan application form', () => {
     expect(t.ctrl.pData).toMatchObject({ applyBank: 'B1', money: '50000.5', code: LOAN.ID_CODE, address: '海拉尔区', open: true });
     expect(t.ctrl.pData.guarantors.map((g) => g.APPLYID)).toEqual(['G0', 'G1']);
     expect(JSON.parse(String(t.find('AorgEnumSQL').fields.params))).toEqual({ parentid: 'bank' });
+    expect(t.ajax.sent.map(rcodeOf)).toEqual(['applyLoanSQL', 'applyGuarantor', 'AorgEnumSQL']);
   });
 
   it('adds a guarantor found by the account as text, and refuses the own, a listed and an unknown account without a lookup', async () => {
@@ -122,6 +123,16 @@ describe('the loan application form', () => {
     expect(t.tips).toHaveBeenLastCalledWith('申请银行不存在', 1000);
     expect(t.go).not.toHaveBeenCalled();
     expect(t.ctrl.pData).toMatchObject({ money: '20000', busy: false });
+  });
+
+  it('never shows the failure text on a stored invitation that comes without a message', async () => {
+    const t = await form();
+    t.ctrl.pData.agreed = true;
+    const inviting = t.ctrl.invite();
+    await t.find('com.ry.frame.member.group_loan.UpdateGroupLoanWebApi').answer({ code: 0 });
+    await inviting;
+    expect(t.tips).not.toHaveBeenCalled();
+    expect(t.go).toHaveBeenCalledWith('member.groupLending', undefined, true);
   });
 
   it.each([

@@ -267,6 +267,10 @@ describe('lulist with long pages', () => {
     const first = wrapper.findAll('.row').length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(1000);
+    // The frame that paints the first rows builds no more of them.
+    vi.advanceTimersToNextFrame();
+    await nextTick();
+    expect(wrapper.findAll('.row')).toHaveLength(first);
     for (let i = 0; i < 10; i++) {
       vi.advanceTimersToNextFrame();
       await nextTick();

@@ -28,6 +28,9 @@ export function useIncrementalRows<T>(rows: Ref<T[]>, options: IncrementalOption
   const frames = options.frames ?? animationFrames;
   const shown = ref(Math.min(rows.value.length, first));
   let pending: number | null = null;
+  // A frame callback runs before that frame is painted: the first step waits one frame more, so that the
+  // first rows reach the screen before any later ones are built.
+  let painted = false;
 
   function stop(): void {
     if (pending !== null) frames.cancel(pending);
@@ -38,7 +41,8 @@ export function useIncrementalRows<T>(rows: Ref<T[]>, options: IncrementalOption
     if (pending !== null || shown.value >= rows.value.length) return;
     pending = frames.next(() => {
       pending = null;
-      shown.value = Math.min(rows.value.length, shown.value + step);
+      if (painted) shown.value = Math.min(rows.value.length, shown.value + step);
+      painted = true;
       grow();
     });
   }
@@ -49,7 +53,8 @@ export function useIncrementalRows<T>(rows: Ref<T[]>, options: IncrementalOption
       before.length > 0 && now.length >= before.length && same(now[0], before[0]) && same(now[before.length - 1], before[before.length - 1]);
     if (!appended) shown.value = Math.min(now.length, first);
     else if (shown.value >= before.length) shown.value = Math.min(now.length, before.length + first);
-    if (shown.value >= now.length) stop();
+    stop();
+    painted = false;
     grow();
   });
   grow();

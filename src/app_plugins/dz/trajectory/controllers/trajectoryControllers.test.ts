@@ -85,6 +85,18 @@ describe('trajectoryControllers', () => {
       expect(s.ctrl.playback.ready.value).toBe(true);
     });
 
+    it('takes the first point from the first usable row, so a track after unusable rows can be played', async () => {
+      const s = open();
+      await vi.advanceTimersByTimeAsync(1000);
+      await s.ajax.sent[0].answer({ CODE: '0', MSG: '', DATA: [{ L: '' }, { L: 'a,b' }, ...rows(3)] });
+      await settle();
+      expect(s.ctrl.pData.l).toBe('119.700000,49.2');
+      expect(s.ctrl.pData.path).toHaveLength(3);
+      expect(s.ctrl.controlsShown.value).toBe(true);
+      tap(s, '开始');
+      expect(s.ctrl.playback.state.value).toBe('moving');
+    });
+
     it.each([
       ['no rows', { CODE: '0', DATA: [] }],
       ['no DATA', { CODE: '1', MSG: 'x' }],
@@ -223,6 +235,9 @@ describe('trajectoryControllers', () => {
 
       tap(s, '停止');
       expect(s.ctrl.playback.state.value).toBe('stop');
+      // The car went back to the start of the track, and its plate with it.
+      expect(labels(s)[0].position).toEqual(navigators(s)[0].getPosition());
+      expect(labels(s)[0].position).toEqual({ lng: 119.7, lat: 49.2 });
       expect(look(s)).toEqual([
         '开始 img/start.png',
         '暂停 hidden off img/pause.png',
@@ -314,6 +329,15 @@ describe('trajectoryControllers', () => {
       expect(s.ctrl.pData.params).toEqual({ cph: '蒙E12345', starttime: '2027-03-01 10:00:00', endtime: '2027-03-01 12:00:00', bm: 'vorn_vcd_860001000000001' });
       s.ctrl.facePanel();
       expect(s.ctrl.pData.type).toBe(false);
+    });
+
+    it('keeps the track in view above the open panel, and fits the whole map again when it closes', async () => {
+      const s = await withTrack();
+      Object.defineProperty(s.map.view()!.element, 'clientHeight', { value: 480 });
+      s.ctrl.facePanel();
+      expect(s.map.calls.at(-1)).toBe('setFitView {"bottom":240}');
+      s.ctrl.facePanel();
+      expect(s.map.calls.at(-1)).toBe('setFitView');
     });
   });
 

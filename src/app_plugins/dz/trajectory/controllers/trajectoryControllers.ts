@@ -7,6 +7,7 @@ import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { text } from '../../home/orgPicker';
 import { usePlayback } from '../usePlayback';
+import { preloadPage } from '@/sdk/directives/rowPages';
 
 export interface TrackListParams {
   cph: string;
@@ -44,11 +45,16 @@ export interface TrajectoryServices {
 export type TrajectoryScreenState = 'waiting' | 'loading' | 'shown' | 'empty';
 
 export const TRACK_TABLE_PREFIX = 'vorn_vcd_';
+/** The row page of the point list. */
+export const POINT_ROW_PAGE = 'app_plugins/dz/trajectory/views/car_item';
 /** The screen waits this long before it asks for the track, and again before it shows an empty map. */
 export const LOAD_DELAY_MS = 1000;
 export const NO_TRACK_TEXT = '此车暂无轨迹信息';
 export const NO_CANVAS_TEXT = '当前环境不支持 Canvas！';
 export const ICON_ERROR_TEXT = '图片加载失败！';
+
+/** Rows read between two looks at the screen. */
+const TRACK_SLICE = 20_000;
 
 /** Only a serial of letters and digits may name a track table. */
 const SERIAL = /^[A-Za-z0-9]+$/;
@@ -67,9 +73,13 @@ export const PATH_LAYER_OPTIONS: PathLayerOptions = { zIndex: 100, hoverTitle, l
 
 /** A track row's `L`, "lng,lat"; null unless both are numbers. */
 export function pointOf(l: unknown): MapPoint | null {
-  const [lng, lat] = text(l).split(',');
+  const value = text(l);
+  const comma = value.indexOf(',');
+  if (comma < 0) return null;
+  const lng = value.slice(0, comma);
+  const lat = value.slice(comma + 1);
   const point = { lng: Number(lng), lat: Number(lat) };
-  return lng?.trim() && lat?.trim() && Number.isFinite(point.lng) && Number.isFinite(point.lat) ? point : null;
+  return lng.trim() && lat.trim() && Number.isFinite(point.lng) && Number.isFinite(point.lat) ? point : null;
 }
 
 /**
@@ -144,15 +154,28 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
     later(LOAD_DELAY_MS, () => void loadEmpty());
   }
 
-  function showTrack(rows: unknown[]): void {
+  async function showTrack(rows: unknown[]): Promise<void> {
     const path: MapPoint[] = [];
-    for (const row of rows) {
-      const point = typeof row === 'object' && row !== null ? pointOf((row as Record<string, unknown>).L) : null;
-      if (point) path.push(point);
+    let first = '';
+    // A day or two of fixes a second apart is read in slices, so that the screen can draw between them.
+    for (let start = 0; start < rows.length; start += TRACK_SLICE) {
+      if (start > 0) {
+        await new Promise((next) => setTimeout(next, 0));
+        if (gone) return;
+      }
+      for (let i = start; i < Math.min(rows.length, start + TRACK_SLICE); i++) {
+        const row = rows[i];
+        const l = typeof row === 'object' && row !== null ? (row as Record<string, unknown>).L : undefined;
+        const point = pointOf(l);
+        if (!point) continue;
+        if (path.length === 0) first = text(l);
+        path.push(point);
+      }
     }
     // Rows without one usable point are no track: a navigator cannot run along an empty path.
     if (path.length === 0) return noTrack();
-    pData.l = text((rows[0] as Record<string, unknown> | null)?.L);
+    // The first point the car can stand on: a first row without one would leave the track without controls.
+    pData.l = first;
     // Thousands of points: the layer draws them, nothing on the page watches each one.
     pData.path = markRaw(path);
     void load([{ name: pData.cph, path }]);
@@ -161,12 +184,14 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
   async function ask(): Promise<void> {
     if (!SERIAL.test(serial)) return noTrack();
     state.value = 'loading';
+    // The point list's row page comes with the track, so the list can draw its rows as soon as they arrive.
+    void preloadPage(POINT_ROW_PAGE);
     const fields = { cph: pData.cph, starttime: pData.starttime, endtime: pData.endtime, bm: pData.sn };
     const request = services.actionManagerService.excuteResource('select_car_trajectory', fields, 'none', 'none');
     await services.ajaxManager.ajaxToJson(request, (reply) => {
       if (gone) return;
       const rows: unknown = reply?.DATA;
-      if (Array.isArray(rows) && rows.length > 0) showTrack(rows);
+      if (Array.isArray(rows) && rows.length > 0) void showTrack(rows);
       else noTrack();
     });
   }
@@ -176,6 +201,9 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
   function facePanel(): void {
     pData.type = !pData.type;
     if (pData.type) pData.params = { cph: pData.cph, starttime: pData.starttime, endtime: pData.endtime, bm: pData.sn };
+    // The panel covers the lower half of the map: the track is framed in the half above it.
+    const area = services.mapArea();
+    if (view && state.value === 'shown') view.setFitView(pData.type && area ? { bottom: Math.round(area.clientHeight / 2) } : undefined);
   }
 
   function sel(): void {

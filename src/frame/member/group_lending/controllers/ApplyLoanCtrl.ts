@@ -5,7 +5,7 @@ import type { Authen } from '@/sdk/Authen';
 import { fenToYuan, toFen } from '@/sdk/money';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { replyRows, text } from '@/app_plugins/common/payment/walletRecords';
+import { replyMessage as serverMessage, replyRows, text } from '@/app_plugins/common/payment/walletRecords';
 import { replyMessage, replySucceeded } from '../../replyOutcome';
 import { guarantorOf, LIST_ROUTE, loadLoan, loanUpdate, OPEN_STATE, type Guarantor } from '../groupLoan';
 
@@ -54,9 +54,6 @@ export function ApplyLoanCtrl(services: ApplyLoanServices, route: { id: string }
   });
   const memberid = text(services.Authen.getUserId());
 
-  void ajax.ajaxToJson(actions.excuteResource('AorgEnumSQL', { parentid: 'bank' }, 'none', 'none'), (reply) => {
-    pData.banks = replyRows(reply).map((row) => ({ ORGID: text(row.ORGID), ORGNAME: text(row.ORGNAME) }));
-  });
   if (!isNew) {
     loadLoan(
       services,
@@ -76,6 +73,11 @@ export function ApplyLoanCtrl(services: ApplyLoanServices, route: { id: string }
       },
     );
   }
+
+  // The banks come after the application and its guarantors.
+  void ajax.ajaxToJson(actions.excuteResource('AorgEnumSQL', { parentid: 'bank' }, 'none', 'none'), (reply) => {
+    pData.banks = replyRows(reply).map((row) => ({ ORGID: text(row.ORGID), ORGNAME: text(row.ORGNAME) }));
+  });
 
   /** "添加" of the popup; false keeps it open. */
   function addGuarantor(): boolean {
@@ -155,8 +157,11 @@ export function ApplyLoanCtrl(services: ApplyLoanServices, route: { id: string }
     await ajax.ajaxToJson(
       request,
       (reply) => {
-        tools.tips(replyMessage(reply), TIP_MS);
-        if (replySucceeded(reply)) services.stateGo.go(LIST_ROUTE, undefined, true);
+        if (!replySucceeded(reply)) return void tools.tips(replyMessage(reply), TIP_MS);
+        // A success shows the server's own text, and nothing when it sent none.
+        const said = serverMessage(reply, '');
+        if (said !== '') tools.tips(said, TIP_MS);
+        services.stateGo.go(LIST_ROUTE, undefined, true);
       },
       () => undefined, // lost: the form keeps everything and may be sent again
     );

@@ -4,12 +4,15 @@ import { RecordCtrl } from './RecordCtrl';
 
 const RECORD_CLASS = 'com.ry.frame.webapi.member.AddRecordPayment';
 
-async function open() {
+async function open(cash: Record<string, unknown> | null = null) {
   const t = accountServices();
   const openRoute = vi.fn();
   const screen = RecordCtrl({ ...t.services, openRoute });
+  if (cash) await t.last('GetAccountInfo').answer({ DATA: [cash] });
   return { ...t, screen, openRoute };
 }
+
+const CASH = { ID: 'A1', BALANCE: 1000 };
 
 describe('RecordCtrl', () => {
   it('asks for the cash account with the default paging and shows its balance as a plain yuan number', async () => {
@@ -30,16 +33,27 @@ describe('RecordCtrl', () => {
     ['0', '请输入金额!'],
     ['0.00', '请输入金额!'],
   ])('refuses the amount %j with %s and stores nothing', async (amount, message) => {
-    const t = await open();
+    const t = await open(CASH);
     t.screen.pData.amount = amount;
     t.screen.topUp();
     expect(t.tips).toEqual([[message, 1000]]);
     expect(t.sent(RECORD_CLASS)).toHaveLength(0);
   });
 
-  it('stores the record with its fields in order once per tap, then opens its payment', async () => {
+  it.each([
+    ['before the cash account has answered', undefined],
+    ['without a cash account', { DATA: [] }],
+  ])('stores nothing %s: the record would belong to no account', async (_, reply) => {
     const t = await open();
-    await t.last('GetAccountInfo').answer({ DATA: [{ ID: 'A1', BALANCE: 1000 }] });
+    if (reply) await t.last('GetAccountInfo').answer(reply);
+    t.screen.pData.amount = '12.5';
+    expect(t.screen.ready.value).toBe(false);
+    t.screen.topUp();
+    expect(t.sent(RECORD_CLASS)).toHaveLength(0);
+  });
+
+  it('stores the record with its fields in order once per tap, then opens its payment', async () => {
+    const t = await open(CASH);
     t.screen.pData.amount = '12.5';
     t.screen.topUp();
     t.screen.topUp();
@@ -57,7 +71,7 @@ describe('RecordCtrl', () => {
     ['refused', (c: { answer(r: unknown): Promise<void> }) => c.answer({ CODE: '1', MSG: '现金账户不存在' })],
     ['lost', (c: { fail(): Promise<void> }) => c.fail()],
   ])('stays with the typed amount when the record is %s, and lets the member try again', async (_, settle) => {
-    const t = await open();
+    const t = await open(CASH);
     t.screen.pData.amount = '8';
     t.screen.topUp();
     await settle(t.last(RECORD_CLASS) as never);

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { OpenRoute } from '@/common/router';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
@@ -35,8 +35,11 @@ export function RecordCtrl(services: RecordServices) {
     pData.accountId = text(row.ID);
   });
 
+  /** The record belongs to the cash account: nothing is stored before that account is known. */
+  const ready = computed(() => pData.accountId !== '' && !pData.sending);
+
   function topUp(): void {
-    if (pData.sending) return;
+    if (!ready.value) return;
     const typed = text(pData.amount).trim();
     const checked = checkTypedYuan(typed);
     if (checked === 'invalid') return void tools.showMessage('请正确输入金额!', 1000);
@@ -58,5 +61,5 @@ export function RecordCtrl(services: RecordServices) {
     );
   }
 
-  return { pData, topUp };
+  return { pData, ready, topUp };
 }
