@@ -104,7 +104,8 @@ test.describe('travel side of the mall', () => {
     const src = await frame.getAttribute('src');
     const url = new URL(src!);
     expect(url.pathname).toBe('/baidumap.html');
-    expect([...url.searchParams.entries()]).toEqual([['lng', expect.any(String)], ['lat', expect.any(String)], ['endaddress', '海拉尔区 胜利大街&3号#北门']]);
+    // In a plain browser before any fix: the default point.
+    expect([...url.searchParams.entries()]).toEqual([['lng', '119.735623'], ['lat', '49.2179031'], ['endaddress', '海拉尔区 胜利大街&3号#北门']]);
     await expect(page.frameLocator('[data-test="map-frame"]').locator('#end')).toHaveText('海拉尔区 胜利大街&3号#北门');
     await shot(page, 'map');
     await expectAccessible(page, 'map page');
