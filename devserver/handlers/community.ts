@@ -40,7 +40,7 @@ export function likeTest(pattern: string): (text: string) => boolean {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+export const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 function pushTime(row: Row, now: Date): string {
   const at = new Date(now);
@@ -126,7 +126,7 @@ export function registerCommunity(table: HandlerTable): void {
   resource(table, 'collegeStudentBook', ({ params, data }) => {
     const p = paramsOf(params, ['menucode']);
     if (!p) return { reply: REFUSED };
-    return data.table(BOOK_TABLE).filter((r) => r.MENUCODE === p.menucode).map((r) => pick(r, ['TITLE', 'CREATEDATE', 'DETAILED']));
+    return data.table(BOOK_TABLE).filter((r) => r.MENUCODE === p.menucode).map((r) => pick(r, ['TITLE', 'CREATEDATE', 'DETAILED', 'DETAILEDIMAGES']));
   });
 
   action(table, VOTE_CLASS, {

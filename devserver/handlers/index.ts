@@ -26,6 +26,9 @@ import { registerTransfer } from './transfer';
 import { registerTravel } from './travel';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
+import { registerTraining } from './training';
+import { registerJobs } from './jobs';
+import { registerStudentSupport } from './studentSupport';
 import type { HandlerTable } from './types';
 import { registerWidgets } from './widgets';
 import { registerWithdraw } from './withdraw';
@@ -70,6 +73,9 @@ export function createHandlerTable(): HandlerTable {
   registerMemberService(table);
   registerStartBusiness(table);
   registerExpertArticles(table);
+  registerTraining(table);
+  registerJobs(table);
+  registerStudentSupport(table);
   registerTravel(table);
   return table;
 }

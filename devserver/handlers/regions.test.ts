@@ -45,7 +45,8 @@ describe('region resources of the local back-end', () => {
   it.each([
     ['InputMallClassId', [{ VID: 'InputMallClassId', VVALUE: 'C_INPUT' }]],
     ['StudenSupportMoney', [{ VID: 'StudenSupportMoney', VVALUE: '500' }]],
-    ['monthly_journal_fee', []],
+    ['monthly_journal_fee', [{ VID: 'monthly_journal_fee', VVALUE: '30' }]],
+    ['no_such_variable', []],
   ])('answers the server variable %s', async (vid, expected) => {
     expect(await rows('variableSql', { vid })).toEqual(expected);
   });

@@ -20,11 +20,7 @@ const NOT_BUILT_YET = new Set([
   'MallPaymentCtrl', 'SelectRecvAddres', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
   'ProjectDetailsCtrl', 'WithdrawShareCtrl', 'producerHelpCtrl', 'consumerHelpCtrl', 'consumerHelpFarmerCtrl',
   'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl', 'companyHelpGuideCtrl', 'companyHelpCtrl',
-  'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'koppTrainCtrl', 'koppTrainDetailsCtrl', 'myArticleCtrl',
-  'signUpCtrl', 'signUpDetailsCtrl', 'confirmSignUpCtrl', 'mySignUpCtrl', 'ecologyTourismCtrl',
-  'ecologyTourismDetailsCtrl', 'TravelSignUpCtrl', 'MyEcologyTourismCtrl', 'studenSupportCtrl',
-  'studentSupportDetailsCtrl', 'applySupportCtrl', 'myApplyCtrl', 'myApplyDetailsCtrl', 'mySupportCtrl',
-  'wishPlatformCtrl', 'myJobCtrl', 'recruitmentMatchCtrl', 'jobDetailsCtrl', 'ComdDetailsCtrl',
+  'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'ComdDetailsCtrl',
 ]);
 
 const table = createRouteTable({ enableSdkTest: true });

@@ -47,8 +47,11 @@ describe('MoreCtrl', () => {
     await answer('contentmenu', [{ KEY: 'news', SHOWLIST: showlist }]);
     if (!showsList(showlist)) await answer('content', items);
     await opening;
-    expect(services.queries().slice(1)).toEqual(
-      showsList(showlist) ? [['contentmenu', '{"key":"news"}']] : [['contentmenu', '{"key":"news"}'], ['content', '{"orgid":"org","key":"news"}']],
+    const page1of20 = (rcode: string, params: string) => ({ rcode, params, pageSize: 20, pageNumber: '1' });
+    expect(services.ajax.sent.slice(1).map((s) => s.fields)).toEqual(
+      showsList(showlist)
+        ? [page1of20('contentmenu', '{"key":"news"}')]
+        : [page1of20('contentmenu', '{"key":"news"}'), page1of20('content', '{"orgid":"org","key":"news"}')],
     );
     expect(services.openRoute.mock.calls).toEqual(routes);
   });

@@ -28,7 +28,7 @@ describe('commentCtrl', () => {
   it('expands replies, and "隐藏回复" reloads the list with every comment collapsed', async () => {
     const { services, ctrl, waiting } = await screen();
     const expanding = ctrl.toggleReplies(ctrl.pData.comments[1]);
-    expect(waiting('toCurrencyComment').fields.params).toBe('{"id":"PL2"}');
+    expect(waiting('toCurrencyComment').fields).toEqual({ rcode: 'toCurrencyComment', params: '{"id":"PL2"}', pageSize: 'none', pageNumber: 'none' });
     await waiting('toCurrencyComment').answer({ CODE: '0', DATA: [{ PLMEMBERNAME: '赵志强', TIME: '12:30', CONTENT: '两元' }] });
     await expanding;
     expect(ctrl.pData.comments[1]).toMatchObject({ link: '隐藏回复', replies: [{ PLMEMBERNAME: '赵志强', CONTENT: '两元' }] });
@@ -42,7 +42,7 @@ describe('commentCtrl', () => {
   it('keeps the chosen writer as the target after a post, and answers the same comment again', async () => {
     const { ctrl, waiting, saves } = await screen();
     const choosing = ctrl.chooseTarget(ctrl.pData.comments[1]);
-    expect(waiting('upperreply').fields.params).toBe('{"id":"PL2"}');
+    expect(waiting('upperreply').fields).toEqual({ rcode: 'upperreply', params: '{"id":"PL2"}', pageSize: 'none', pageNumber: 'none' });
     await waiting('upperreply').answer({ CODE: '0', DATA: [{ MEMBERNAME: '李秀英', ID: 'PL2', MEMBERID: 'M9002' }] });
     await choosing;
     for (const text of ['两元一天', '月底有优惠']) {

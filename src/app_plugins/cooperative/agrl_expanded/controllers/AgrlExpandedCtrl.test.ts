@@ -30,7 +30,7 @@ describe('AgrlExpandedDetailsCtrl', () => {
   ])('shows %s', async (_, rows, loaded) => {
     const services = communityServices();
     const ctrl = AgrlExpandedDetailsCtrl(services, { id: 'A1' });
-    expect(services.ajax.sent[0].fields.params).toBe('{"id":"A1"}');
+    expect(services.ajax.sent[0].fields).toEqual({ rcode: 'nesk.cooperative.agrlExpanded.agrlExpandedDetails', params: '{"id":"A1"}', pageSize: 'none', pageNumber: 'none' });
     await answerRows(services.ajax, 'nesk.cooperative.agrlExpanded.agrlExpandedDetails', rows, new Set());
     await ctrl.ready;
     expect(ctrl.pData.loaded).toBe(loaded);

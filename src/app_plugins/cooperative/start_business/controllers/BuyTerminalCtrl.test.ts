@@ -32,8 +32,10 @@ describe('BuyTerminalCtrl', () => {
 
   it('asks price and organisation side by side and labels the officers by the organisation kind', async () => {
     const t = await opened();
-    expect(JSON.parse(String(t.find('getMscInfo')!.fields.params))).toEqual({ orgId: 'ORG1' });
-    expect(JSON.parse(String(t.find('nesk.cooperative.BuyTerminal.queryBody_typeSql')!.fields.params))).toEqual({ orgid: 'ORG1' });
+    expect(t.find('getMscInfo')!.fields).toEqual({ rcode: 'getMscInfo', params: '{"orgId":"ORG1"}', pageSize: 'none', pageNumber: 'none' });
+    expect(t.find('nesk.cooperative.BuyTerminal.queryBody_typeSql')!.fields).toEqual({
+      rcode: 'nesk.cooperative.BuyTerminal.queryBody_typeSql', params: '{"orgid":"ORG1"}', pageSize: 'none', pageNumber: 'none',
+    });
     expect(t.ctrl.labels.value).toEqual({ first: '执行监事app账号', second: '厂长app账号' });
     expect(t.ctrl.priceText.value).toBe('198.00');
   });
@@ -59,7 +61,9 @@ describe('BuyTerminalCtrl', () => {
     const buying = t.ctrl.buy();
     expect(t.ctrl.canPay.value).toBe(false);
     const check = t.find('com.nske.buyterminal.validateDirector')!;
-    expect(check.fields.params).toBe(JSON.stringify({ director: '13900000001', second_director: '13900000002', orgid: 'ORG1' }));
+    expect(check.fields).toEqual({
+      rcode: 'com.nske.buyterminal.validateDirector', params: '{"director":"13900000001","second_director":"13900000002","orgid":"ORG1"}', pageSize: 'none', pageNumber: 'none',
+    });
     await check.answer({ DATA: rows('13900000001', '13900000002') });
     await buying;
     const { route, value, replace } = t.handedOver();
@@ -108,7 +112,7 @@ describe('StartBusinessMyCtrl', () => {
     const t = startBusinessServices();
     const ctrl = StartBusinessMyCtrl(t.services);
     void ctrl.open();
-    expect(t.ajax.sent[0].fields).toMatchObject({ province: '', city: '', zone: '', memberid: '20001', org: 'org', id: '' });
+    expect(Object.entries(t.ajax.sent[0].fields)).toEqual([['province', ''], ['city', ''], ['zone', ''], ['memberid', '20001'], ['org', 'org'], ['id', '']]);
     await t.ajax.sent[0].answer({ DATA: [{ ...approved, F_STATUS: '4' }] });
     expect(ctrl.reviewText(ctrl.pData.applications[0])).toBe('借款审核中');
     ctrl.buyTerminal(approved);

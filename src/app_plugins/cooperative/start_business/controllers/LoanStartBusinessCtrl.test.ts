@@ -36,7 +36,9 @@ describe('LoanStartBusinessCtrl', () => {
 
   it('reads the three variables in turn and stops after an empty education list', async () => {
     const t = await opened();
-    expect(t.ajax.sent.map((s) => JSON.parse(String(s.fields.params)).vid)).toEqual(['degree_of_education', 'credit_margin_ratio', 'loan_business_term']);
+    expect(t.ajax.sent.map((s) => s.fields)).toEqual(
+      ['degree_of_education', 'credit_margin_ratio', 'loan_business_term'].map((vid) => ({ rcode: 'get_avar_info', params: JSON.stringify({ vid }), pageSize: 'none', pageNumber: 'none' })),
+    );
     expect(t.ctrl.pData).toMatchObject({ educations: ['初中', '高中'], terms: ['6', '12'], ratio: '10' });
     expect(t.ctrl.deposit.value).toBe(10000);
 

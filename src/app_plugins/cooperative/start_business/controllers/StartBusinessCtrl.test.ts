@@ -27,7 +27,8 @@ describe('StartBusinessCtrl', () => {
   it('chooses the member own region on opening and asks for its offers', async () => {
     const t = await opened();
     expect(t.ajax.sent.map((s) => s.fields.rcode ?? 'offers')).toEqual(['province', 'member_info', 'city', 'district', 'offers']);
-    expect(t.find('GetServiceMallInfo')!.fields).toMatchObject({ province: '150000', city: '150700', zone: '150702', memberid: '', org: 'org', id: '' });
+    expect(Object.entries(t.find('GetServiceMallInfo')!.fields)).toEqual([['province', '150000'], ['city', '150700'], ['zone', '150702'], ['memberid', ''], ['org', 'org'], ['id', '']]);
+    expect(t.find('member_info')!.fields).toEqual({ rcode: 'member_info', params: '{"member_id":"20001"}', pageSize: 20, pageNumber: 1 });
     expect(t.ctrl.cascade.state).toMatchObject({ province: '150000', city: '150700', district: '150702' });
     expect(t.ctrl.pData.offers).toEqual(OFFERS);
   });

@@ -17,8 +17,8 @@ async function opened(route: Record<string, unknown> = ROUTE, offer: unknown = O
 describe('StartBusinessDetailCtrl', () => {
   it('asks for the one offer by id and reads it from the first list of the bare reply', async () => {
     const t = await opened();
-    expect(t.ajax.sent[0].fields).toMatchObject({ province: '', city: '', zone: '', memberid: '', org: 'org', id: 'SC1' });
-    expect(Object.keys(t.ajax.sent[0].fields).slice(0, 6)).toEqual(['province', 'city', 'zone', 'memberid', 'org', 'id']);
+    expect(t.ajax.sent[0].request.url).toMatch(/\.cooperative\.start_business\.GetServiceMallInfo\.do$/);
+    expect(Object.entries(t.ajax.sent[0].fields)).toEqual([['province', ''], ['city', ''], ['zone', ''], ['memberid', ''], ['org', 'org'], ['id', 'SC1']]);
     expect(t.ctrl.pData.offer).toEqual(OFFER);
     expect(t.ctrl.priceFen.value).toBe(30000);
   });
@@ -87,6 +87,19 @@ describe('StartBusinessDetailCtrl', () => {
     expect(t.go).not.toHaveBeenCalled();
     expect(t.ctrl.pData).toMatchObject({ name: '东山服务站', busy: false });
     expect(t.ctrl.pData.images).toHaveLength(1);
+  });
+
+  it.each([
+    ['without pictures it pays whatever the table name', [], 'common.payment', []],
+    ['a picture is not sent into a folder the table name would leave', [image('a.jpg')], undefined, [['上传失败', 1000]]],
+  ])('with a table name of "../x", %s', async (_, images, route, tips) => {
+    const t = await opened({ ...ROUTE, table_name: '../x' });
+    t.ctrl.pData.name = '东山服务站';
+    images.forEach(t.ctrl.addImage);
+    await t.ctrl.submit('pay');
+    expect(t.uploaded).toEqual([]);
+    expect(t.handedOver().route).toBe(route);
+    expect(t.tips).toEqual(tips);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
-import { doubledSlashFolder, imageUploadItems, releasePreview, type PickedResource } from '@/sdk/directives/control/pickedFiles';
+import { doubledSlashFolder, imageUploadItems, isImage, releasePreview, type PickedResource } from '@/sdk/directives/control/pickedFiles';
 import { UPLOAD_FAILED_TEXT } from '@/sdk/fileAccess';
 import { fenToYuan, toFen } from '@/sdk/money';
 import { cell, compactId, START_BUSINESS_CALL_BACK, STAFF_AND_VEHICLE_TABLES, type StartBusinessServices } from '../startBusiness';
@@ -63,13 +63,14 @@ export function StartBusinessDetailCtrl(services: StartBusinessServices, route: 
 
   /** Uploads the picked images; the stored paths joined by ",", or null when an upload failed. */
   async function uploadImages(): Promise<string | null> {
+    // Without pictures to send no folder is named, so the route's table name is not needed.
+    if (!pData.images.some(isImage)) return '';
     const folder = doubledSlashFolder(['files', tableName.toUpperCase(), applicationId, 'vex_enclosures']);
     if (folder === null) {
       tools.tips(UPLOAD_FAILED_TEXT, 1000);
       return null;
     }
     const items = imageUploadItems(pData.images, folder);
-    if (items.length === 0) return '';
     const { files, failures } = await services.FileAccess.luUpload(items, undefined, '', '', 'n_space');
     return failures.length > 0 ? null : tools.fileJsonreturnstr(files, 'image');
   }

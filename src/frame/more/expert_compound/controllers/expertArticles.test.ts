@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
-import { fakeAjax, type SentRequest } from '@/sdk/directives/testing';
+import { fakeAjax, settle, type SentRequest } from '@/sdk/directives/testing';
 import type { FileAccess } from '@/sdk/fileAccess';
 import { testConfig } from '@/sdk/testing';
 import { articleCondition, expertCompoundCtrl } from './expertCompoundCtrl';
@@ -103,6 +103,20 @@ describe('expert article detail', () => {
     expect([t.ctrl.pData.article.FLOWERNUMBER, t.ctrl.pData.article.LIKESNUMBER]).toEqual([9, 16]);
   });
 
+  it('sends a flower once per reply: a tap before the reply sends nothing, the next tap after it counts', async () => {
+    const t = await detail();
+    const giving = t.ctrl.give('flower_number');
+    expect(t.ctrl.pData.giving.flower_number).toBe(true);
+    await t.ctrl.give('flower_number');
+    const flowers = () => t.ajax.sent.filter((s) => s.fields.field === 'flower_number');
+    expect(flowers()).toHaveLength(1);
+    await flowers()[0].answer({ flowerNumber: 9, LikesNumber: 16 });
+    await giving;
+    expect(t.ctrl.pData.giving.flower_number).toBe(false);
+    void t.ctrl.give('flower_number');
+    expect(flowers()).toHaveLength(2);
+  });
+
   it('opens the discussion and the thank-you transfer with their records', async () => {
     const t = await detail();
     t.ctrl.discuss();
@@ -140,7 +154,7 @@ describe('expert article editor', () => {
     expect(t.uploads[0]).toHaveLength(1);
     expect((t.uploads[0][0] as { data: { savePath: string } }).data.savePath).toBe(`files//MALL_COPE_ARTICLE//${NEW_ID}//vex_c_enclosure`);
     const save = t.find('SaveArtclesIWebApi')!;
-    expect(Object.entries(save.fields).slice(0, 8)).toEqual([
+    expect(Object.entries(save.fields)).toEqual([
       ['uuid', NEW_ID], ['title', '防冻要点'], ['pay_type', 'CAT1'], ['content', '检查冰点'], ['status', '1'], ['memberid', '20001'], ['start', 2], ['imagepaths', 'files/MALL_COPE_ARTICLE/new0.jpg'],
     ]);
     await save.answer({ CODE: '0', MSG: '保存成功' });
@@ -156,7 +170,7 @@ describe('expert article editor', () => {
     const saving = t.ctrl.save(1);
     await vi.waitFor(() => expect(t.find('UpdateArtclesIWebApi')).toBeDefined());
     const update = t.find('UpdateArtclesIWebApi')!;
-    expect(Object.entries(update.fields).slice(0, 7)).toEqual([
+    expect(Object.entries(update.fields)).toEqual([
       ['title', '轮胎检查'], ['pay_type', 'CAT1'], ['content', '看胎压'], ['status', '1'], ['id', 'A2'], ['start', 1], ['imagepaths', 'files/p1.jpg,files/p2.jpg,files/MALL_COPE_ARTICLE/new0.jpg'],
     ]);
     await update.answer({ CODE: '1', MSG: '审核中或已通过的文章不能修改' });
@@ -168,6 +182,22 @@ describe('expert article editor', () => {
     void t.ctrl.save(1);
     await vi.waitFor(() => expect(t.ajax.sent.filter((s) => s.request.url.endsWith('UpdateArtclesIWebApi.do'))).toHaveLength(2));
     expect(t.uploads).toHaveLength(1);
+  });
+
+  it.each([
+    ['saves it without new pictures', false, 1, [['保存成功！', 1000]]],
+    ['sends no new picture into a folder the id would leave', true, 0, [['上传失败', 1000]]],
+  ])('with an article id of "A.2", %s', async (_, withPicture, updates, tips) => {
+    const t = await editor('A.2', { ...STORED, ID: 'A.2' });
+    if (withPicture) t.ctrl.addImage(picture('p.png'));
+    const saving = t.ctrl.save(1);
+    await settle();
+    const sent = t.ajax.sent.filter((s) => s.request.url.endsWith('UpdateArtclesIWebApi.do'));
+    await sent[0]?.answer({ CODE: '0' });
+    await saving;
+    expect(t.uploads).toEqual([]);
+    expect(sent).toHaveLength(updates);
+    expect(t.tips).toEqual(tips);
   });
 
   it('deletes the first stored picture without leaving a leading comma', async () => {

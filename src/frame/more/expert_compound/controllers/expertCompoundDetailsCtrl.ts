@@ -24,7 +24,8 @@ export function articleIdOf(params: unknown): string {
 /** One expert article: flowers, likes, the discussion and a thank-you transfer to its author. */
 export function expertCompoundDetailsCtrl(services: ExpertDetailServices, route: { params: string }) {
   const articleId = articleIdOf(route.params);
-  const pData = reactive({ article: {} as Row });
+  /** A flower or like waiting for its reply: its button stays off until then. */
+  const pData = reactive({ article: {} as Row, giving: { flower_number: false, likes_number: false } });
 
   async function open(): Promise<void> {
     if (articleId === '') return;
@@ -33,14 +34,19 @@ export function expertCompoundDetailsCtrl(services: ExpertDetailServices, route:
   }
 
   /** Every tap counts; a reply with the two counts sets both. */
-  function give(field: 'flower_number' | 'likes_number'): Promise<void> | void {
+  async function give(field: 'flower_number' | 'likes_number'): Promise<void> {
     const id = pData.article.ID;
-    if (id === undefined || id === null || id === '') return;
-    return services.ajaxManager.ajaxToJson(services.actionManagerService.flowerLikes(id as string, field), (reply) => {
-      if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return;
-      if (reply.flowerNumber !== undefined) pData.article.FLOWERNUMBER = reply.flowerNumber;
-      if (reply.LikesNumber !== undefined) pData.article.LIKESNUMBER = reply.LikesNumber;
-    });
+    if (id === undefined || id === null || id === '' || pData.giving[field]) return;
+    pData.giving[field] = true;
+    try {
+      await services.ajaxManager.ajaxToJson(services.actionManagerService.flowerLikes(id as string, field), (reply) => {
+        if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return;
+        if (reply.flowerNumber !== undefined) pData.article.FLOWERNUMBER = reply.flowerNumber;
+        if (reply.LikesNumber !== undefined) pData.article.LIKESNUMBER = reply.LikesNumber;
+      });
+    } finally {
+      pData.giving[field] = false;
+    }
   }
 
   function discuss(): void {

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { FileAccess } from '@/sdk/fileAccess';
 import { UPLOAD_FAILED_TEXT } from '@/sdk/fileAccess';
-import { appendPaths, doubledSlashFolder, imageUploadItems, releasePreview, removePath, type PickedResource } from '@/sdk/directives/control/pickedFiles';
+import { appendPaths, doubledSlashFolder, imageUploadItems, isImage, releasePreview, removePath, type PickedResource } from '@/sdk/directives/control/pickedFiles';
 import { isSuccessReply, refusalText } from '@/sdk/replies';
 import type { ToolsService } from '@/sdk/toolsService';
 import type { Ui } from '@/sdk/ui';
@@ -82,13 +82,14 @@ export function publishArticlesCtrl(services: PublishServices, route: { id: stri
   /** Uploads the picked images and keeps their paths as stored ones; false when an upload failed. */
   async function uploadPicked(): Promise<boolean> {
     const picked = pData.images.flatMap((image) => (image.kind === 'picked' ? [image.item] : []));
+    // Stored paths are not sent again; without new pictures no folder is named.
+    if (!picked.some(isImage)) return true;
     const folder = doubledSlashFolder(['files', 'MALL_COPE_ARTICLE', pData.articleId, 'vex_c_enclosure']);
-    const items = folder === null ? [] : imageUploadItems(picked, folder);
-    if (items.length === 0 && folder !== null) return true;
     if (folder === null) {
       tools.tips(UPLOAD_FAILED_TEXT, 1000);
       return false;
     }
+    const items = imageUploadItems(picked, folder);
     const { files, failures } = await services.FileAccess.luUpload(items, undefined, '', '', 'n_space');
     if (failures.length > 0) return false;
     const added = tools.fileJsonreturnstr(files, 'image');

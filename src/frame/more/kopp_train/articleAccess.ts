@@ -1,0 +1,27 @@
+import { cellText } from '../resourceRows';
+
+export type ArticleStep = 'open' | 'openAndCount' | 'purchase';
+
+const whole = (value: unknown): number => Math.trunc(Number(cellText(value) || 0));
+
+/**
+ * Whether a tapped article opens, opens against a counted read, or must be bought. Fees are fen;
+ * a monthly fee of null (the server holds no such variable) counts as reached by every member.
+ */
+export function articleDecision(figures: { cost: unknown; count: unknown; access: number; journalFee: number; monthlyFee: number | null }): ArticleStep {
+  if (Number(cellText(figures.cost) || 0) === 0) return 'open';
+  if (figures.monthlyFee === null || figures.journalFee >= figures.monthlyFee) return 'open';
+  if (figures.access > whole(figures.count)) return 'purchase';
+  if (figures.access > 0 || figures.access === -1) return 'openAndCount';
+  return 'purchase';
+}
+
+/** `uu` and `vu` of an article's video link, or null when the link names no video to start. */
+export function videoIds(link: string): { uu: string; vu: string } | null {
+  const mark = link.indexOf('?');
+  if (link.length <= 1 || mark < 2) return null;
+  const next = link.indexOf('?', mark + 1);
+  const parts = link.slice(mark + 1, next < 0 ? undefined : next).split('&');
+  const id = (key: string) => parts.find((part) => part.includes(key + '='))?.split('=')[1] ?? '';
+  return { uu: id('uu'), vu: id('vu') };
+}

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { communityServices, answerRows } from '../../testing';
+import { articleCondition, koppTrainCtrl } from './koppTrainCtrl';
+import { myArticleCtrl } from './myArticleCtrl';
+
+const PAY_ID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+
+function setup() {
+  const s = communityServices();
+  const services = { ...s, toolsService: { ...s.toolsService, uuid: () => PAY_ID } };
+  return { s, services };
+}
+
+const ROW = { ID: 'A2', COST: 990, COUNT: 3, MONEY: '9.90' };
+
+/** Answers the open tap's two queries (and the monthly fee once) with these rows. */
+async function answer(s: ReturnType<typeof communityServices>, answered: Set<unknown>, fee: unknown[], access: unknown[]) {
+  await answerRows(s.ajax, 'nesk.kopp_train_ctrl.journal_fee', fee, answered);
+  await answerRows(s.ajax, 'purchaseRecords', access, answered);
+}
+
+describe('koppTrainCtrl', () => {
+  it('searches by title with the quote doubled, and sends the empty condition for an empty text', () => {
+    expect(articleCondition("it's")).toBe(" and pc_title like '%it''s%'");
+    const { services } = setup();
+    const ctrl = koppTrainCtrl(services);
+    expect(ctrl.pData.listParams).toEqual({ menuCode: 'article', wherSQL: '' });
+    ctrl.pData.title = '牧草';
+    ctrl.search();
+    expect(ctrl.pData.listParams).toEqual({ menuCode: 'article', wherSQL: " and pc_title like '%牧草%'" });
+  });
+
+  it('waits for the monthly fee, then buys an article without reads left through the payment screen', async () => {
+    const { s, services } = setup();
+    const answered = new Set<unknown>();
+    const ctrl = koppTrainCtrl(services);
+    const done = ctrl.openArticle(ROW);
+    await answer(s, answered, [{ JOURNAL_FEE: 0 }], []);
+    expect(s.stateGo.go).not.toHaveBeenCalled();
+    await answerRows(s.ajax, 'variableSql', [{ VVALUE: '30' }], answered);
+    await done;
+
+    expect(s.ajax.sent.map((r) => r.fields)).toEqual([
+      { rcode: 'variableSql', params: '{"vid":"monthly_journal_fee"}', pageSize: 'none', pageNumber: 'none' },
+      { rcode: 'nesk.kopp_train_ctrl.journal_fee', params: '{"id":"20001"}', pageSize: 'none', pageNumber: 'none' },
+      { rcode: 'purchaseRecords', params: '{"memberid":"20001","id":"A2"}', pageSize: 20, pageNumber: 1 },
+    ]);
+    const [route, payment] = s.stateGo.go.mock.calls[0];
+    expect(route).toBe('common.payment');
+    expect(JSON.stringify(payment)).toBe(
+      JSON.stringify({
+        title: '科普培训文章购买', out_account_code: 'CASH_ACCOUNT', in_account_code: '', out_remakes: '科普培训文章购买', in_remakes: '科普培训文章购买', pay_money: '9.90',
+        business: { payment_id: PAY_ID, id: 'A2', count: '3', cost: '990', orders: PAY_ID, memberid: '20001', person_remaker: '科普培训文章购买', addfee: '9.90', success_call_back: 'com.ry.more.kopp_train.UpdateJournalFee' },
+        success_url: 'more.myArticle', lost_url: 'more.koppTrain', pay_id: PAY_ID, orders: PAY_ID, pay_type: '1', pay_type_name: '支付',
+      }),
+    );
+  });
+
+  it('opens an article with reads left and counts one read without waiting for its reply', async () => {
+    const { s, services } = setup();
+    const answered = new Set<unknown>();
+    const ctrl = koppTrainCtrl(services);
+    await answerRows(s.ajax, 'variableSql', [{ VVALUE: '30' }], answered);
+    const done = ctrl.openArticle(ROW);
+    await answer(s, answered, [], [{ ACCESS: -1 }]);
+    await done;
+    expect(s.openRoute.mock.calls).toEqual([['more.koppTrainDetails', { id: 'A2' }]]);
+    expect(s.ajax.sent.at(-1)?.fields).toEqual({ id: 'A2', memberid: '20001' });
+  });
+
+  it('decides a second tap from its own replies only', async () => {
+    const { s, services } = setup();
+    const answered = new Set<unknown>();
+    const ctrl = koppTrainCtrl(services);
+    await answerRows(s.ajax, 'variableSql', [{ VVALUE: '30' }], answered);
+    const first = ctrl.openArticle(ROW);
+    const second = ctrl.openArticle({ ID: 'A1', COST: 0, COUNT: 0, MONEY: '0' });
+    await answer(s, answered, [], [{ ACCESS: 2 }]);
+    await answer(s, answered, [], []);
+    await Promise.all([first, second]);
+    expect(s.openRoute.mock.calls).toEqual([['more.koppTrainDetails', { id: 'A1' }]]);
+    expect(s.ajax.sent.filter((r) => r.fields.rcode === undefined)).toEqual([]);
+  });
+});
+
+describe('myArticleCtrl', () => {
+  it.each([
+    ['no reads left below the monthly fee', 0, [{ JOURNAL_FEE: 100 }], 'tip'],
+    ['reads left below the monthly fee', 2, [], 'count'],
+    ['no reads left with the monthly fee reached', 0, [{ JOURNAL_FEE: 3000 }], 'open'],
+  ])('%s', async (_, left, fee, outcome) => {
+    const { s, services } = setup();
+    const answered = new Set<unknown>();
+    const ctrl = myArticleCtrl(services);
+    await answerRows(s.ajax, 'variableSql', [{ VVALUE: '30.00' }], answered);
+    const done = ctrl.read({ PCID: 'A4', SHENGYU: left });
+    await answerRows(s.ajax, 'nesk.kopp_train_ctrl.journal_fee', fee, answered);
+    await done;
+    expect(s.tips).toEqual(outcome === 'tip' ? ['可阅读次数不足！'] : []);
+    expect(s.openRoute.mock.calls).toEqual(outcome === 'tip' ? [] : [['more.koppTrainDetails', { id: 'A4' }]]);
+    expect(s.ajax.sent.filter((r) => r.fields.rcode === undefined)).toHaveLength(outcome === 'count' ? 1 : 0);
+  });
+});

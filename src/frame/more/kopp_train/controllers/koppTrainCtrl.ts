@@ -1,0 +1,49 @@
+import { reactive } from 'vue';
+import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
+import { cellText, resourceRows } from '../../resourceRows';
+import { articleDecision } from '../articleAccess';
+import { NO_PRICE, payable } from '../../payable';
+import { articlePurchase, journalFee, monthlyJournalFee, openCounted, type TrainingServices } from '../training';
+
+/** The article list's condition: the title contains the search text. */
+export function articleCondition(title: string): string {
+  return allOf(title !== '' && sqlCondition` and pc_title like ${sql.like(title)}`);
+}
+
+/** The training articles: each tap decides between reading, a counted read and buying the article. */
+export function koppTrainCtrl(services: TrainingServices) {
+  const memberId = cellText(services.Authen.getUserId());
+  const pData = reactive({ title: '', listParams: { menuCode: 'article', wherSQL: '' } });
+  // Read once: the screen is kept when left, and a tap waits for it.
+  const monthlyFee = monthlyJournalFee(services);
+  let taps = 0;
+
+  function search(): void {
+    pData.listParams = { menuCode: 'article', wherSQL: articleCondition(pData.title.trim()) };
+  }
+
+  async function accessOf(articleId: string): Promise<number> {
+    const row = (await resourceRows(services, 'purchaseRecords', { memberid: memberId, id: articleId }, 1, 20))[0];
+    const access = row ? Math.trunc(Number(cellText(row.ACCESS) || 0)) : 0;
+    return Number.isFinite(access) ? access : 0;
+  }
+
+  async function openArticle(row: Record<string, unknown>): Promise<void> {
+    const tap = ++taps;
+    const article = { ID: cellText(row.ID), COST: cellText(row.COST), COUNT: cellText(row.COUNT), MONEY: cellText(row.MONEY) };
+    const [fee, access, monthly] = await Promise.all([journalFee(services, memberId), accessOf(article.ID), monthlyFee]);
+    // Only the latest tap decides: replies of an earlier article are not carried over.
+    if (tap !== taps) return;
+    const step = articleDecision({ cost: article.COST, count: article.COUNT, access, journalFee: fee, monthlyFee: monthly });
+    if (step === 'open') services.openRoute('more.koppTrainDetails', { id: article.ID });
+    else if (step === 'openAndCount') openCounted(services, article.ID, memberId);
+    else if (!payable(article.MONEY)) services.toolsService.tips(NO_PRICE, 1000);
+    else services.stateGo.go('common.payment', articlePurchase(article, memberId, services.toolsService.uuid()));
+  }
+
+  const listEvents = { openArticle };
+  const openMine = () => services.openRoute('more.myArticle', { params: '' });
+  const openSignUp = () => services.openRoute('more.signUp');
+
+  return { pData, search, listEvents, openArticle, openMine, openSignUp };
+}

@@ -1,0 +1,26 @@
+import { reactive } from 'vue';
+import { cellText } from '../../resourceRows';
+import { journalFee, monthlyJournalFee, openCounted, type TrainingServices } from '../training';
+
+/** The articles the member bought, read against their remaining reads. */
+export function myArticleCtrl(services: TrainingServices) {
+  const memberId = cellText(services.Authen.getUserId());
+  const pData = reactive({ listParams: { memberid: memberId } });
+  const monthlyFee = monthlyJournalFee(services);
+
+  async function read(row: Record<string, unknown>): Promise<void> {
+    const articleId = cellText(row.PCID);
+    const [fee, monthly] = await Promise.all([journalFee(services, memberId), monthlyFee]);
+    if (monthly === null || fee >= monthly) {
+      services.openRoute('more.koppTrainDetails', { id: articleId });
+      return;
+    }
+    if (Number(cellText(row.SHENGYU) || 0) === 0) {
+      services.toolsService.tips('可阅读次数不足！', 1000);
+      return;
+    }
+    openCounted(services, articleId, memberId);
+  }
+
+  return { pData, listEvents: { read }, read };
+}

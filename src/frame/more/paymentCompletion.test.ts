@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { memoryStorage } from '@/platform/storage';
+import { createCompletionStore } from '@/sdk/completionStore';
+import { communityServices } from './testing';
+import { mySignUpCtrl } from './kopp_train/controllers/mySignUpCtrl';
+import { mySupportCtrl } from './studen_support/controllers/mySupportCtrl';
+
+const PAY_ID = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+
+const SCREENS = [
+  {
+    name: 'my sign-ups',
+    build: mySignUpCtrl,
+    record: { pay_id: PAY_ID, business: { payment_id: PAY_ID, memberid: '20001', pcid: 'K1', count: 1 }, paymoney: '50.00' },
+    fields: [['payId', PAY_ID], ['pcid', 'K1'], ['memberid', '20001'], ['count', '1']],
+    after: ['more.mySignUp', { params: '' }, true],
+  },
+  {
+    name: 'my supports',
+    build: mySupportCtrl,
+    record: { pay_id: PAY_ID, business: { collegeId: 'C1', tomemberId: '20301' }, paymoney: '500.00' },
+    fields: [['payid', PAY_ID], ['collegeId', 'C1'], ['paymoney', '500.00'], ['memberid', '20001'], ['tomemberId', '20301']],
+    after: ['more.mySupport', { params: '{"memberid":"20001"}' }, true],
+  },
+] as const;
+
+function enter(screen: (typeof SCREENS)[number], storage = memoryStorage()) {
+  const s = communityServices();
+  const ctrl = screen.build({ ...s, completions: createCompletionStore(storage) } as never, { params: JSON.stringify(screen.record) });
+  const actions = () => s.ajax.sent.filter((r) => r.fields.rcode === undefined);
+  return { s, ctrl, actions, storage };
+}
+
+describe.each(SCREENS)('the completion on $name', (screen) => {
+  it('is sent once with its fields in order, replaces the route, and is not sent again on a return through the history', async () => {
+    const first = enter(screen);
+    expect(first.actions().map((r) => [...r.request.data])).toEqual([screen.fields]);
+    await first.actions()[0].answer({ code: 0 });
+    expect(first.s.openRoute.mock.calls).toEqual([screen.after]);
+
+    const again = enter(screen, first.storage);
+    await vi.waitFor(() => expect(again.s.openRoute).toHaveBeenCalled());
+    expect(again.actions()).toEqual([]);
+    expect(again.s.openRoute.mock.calls).toEqual([screen.after]);
+  });
+
+  it.each([
+    ['a refusal shows its message', (r: { answer: (v: unknown) => Promise<void> }) => r.answer({ code: '1', msg: '未找到支付记录' }), '未找到支付记录'],
+    ['a refusal without a message', (r: { answer: (v: unknown) => Promise<void> }) => r.answer({ code: '1' }), '提交失败，请重试'],
+    ['a lost reply', (r: { fail: () => Promise<void> }) => r.fail(), '提交失败，请重试'],
+  ])('keeps the record after %s and offers the retry', async (_, reply, message) => {
+    const { s, ctrl, actions } = enter(screen);
+    await reply(actions()[0] as never);
+    expect(ctrl.completion.state).toEqual({ status: 'failed', message });
+    expect(s.openRoute).not.toHaveBeenCalled();
+    void ctrl.completion.run();
+    expect(actions()).toHaveLength(2);
+    await actions()[1].answer({ code: '0' });
+    expect(s.openRoute.mock.calls).toEqual([screen.after]);
+  });
+});
+
+describe('entered without a payment record', () => {
+  it.each([
+    ['my sign-ups, from the course list', () => mySignUpCtrl({ ...communityServices(), completions: createCompletionStore(memoryStorage()) } as never, { params: '' })],
+    ['my supports of a member', () => mySupportCtrl({ ...communityServices(), completions: createCompletionStore(memoryStorage()) } as never, { params: '{"memberid":"20301","pay_id":"P"}' })],
+  ])('%s sends nothing', (_, build) => {
+    expect(build().completion.state.status).toBe('idle');
+  });
+});

@@ -1,0 +1,11 @@
+import type { OpenRoute } from '@/common/router';
+import type { Authen } from '@/sdk/Authen';
+import { cellText } from '../../resourceRows';
+
+/** The member's own support applications. */
+export function myApplyCtrl(services: { Authen: Pick<Authen, 'getUserId'>; openRoute: OpenRoute }) {
+  return {
+    listParams: { memberid: cellText(services.Authen.getUserId()) },
+    open: (id: unknown) => services.openRoute('more.myApplyDetails', { params: JSON.stringify({ id: cellText(id) }) }),
+  };
+}
