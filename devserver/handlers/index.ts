@@ -4,6 +4,7 @@ import { registerAudit } from './audit';
 import { registerGroupLoan } from './groupLoan';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
+import { registerCommodity } from './commodity';
 import { registerContent } from './content';
 import { registerCommunity } from './community';
 import { registerCore } from './core';
@@ -76,6 +77,7 @@ export function createHandlerTable(): HandlerTable {
   registerTraining(table);
   registerJobs(table);
   registerStudentSupport(table);
+  registerCommodity(table);
   registerTravel(table);
   return table;
 }

@@ -16,11 +16,10 @@ const REGISTERED_NOWHERE = new Set([
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
-  'CoopMainPageController', 'ComdFormatCtrl',
-  'MallPaymentCtrl', 'SelectRecvAddres', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
+  'CoopMainPageController', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
   'ProjectDetailsCtrl', 'WithdrawShareCtrl', 'producerHelpCtrl', 'consumerHelpCtrl', 'consumerHelpFarmerCtrl',
   'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl', 'companyHelpGuideCtrl', 'companyHelpCtrl',
-  'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'ComdDetailsCtrl',
+  'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl',
 ]);
 
 const table = createRouteTable({ enableSdkTest: true });

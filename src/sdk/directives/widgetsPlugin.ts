@@ -31,6 +31,8 @@ const MallShelvesChild01 = defineAsyncComponent(() => import('./mall/shelves/Mal
 const QrCode = defineAsyncComponent(() => import('./control/small/QrCode.vue'));
 const ShowPrice = defineAsyncComponent(() => import('./control/small/ShowPrice.vue'));
 const SwitchBlock = defineAsyncComponent(() => import('./control/small/SwitchBlock.vue'));
+const BuyNumber = defineAsyncComponent(() => import('./mall/BuyNumber.vue'));
+const Freight = defineAsyncComponent(() => import('./mall/Freight.vue'));
 // So do the widgets that open popups, menus and image viewers; the date range and the modal select stay, since
 // they set their page's values as they are built.
 const Album = defineAsyncComponent(() => import('./control/Album.vue'));
@@ -73,6 +75,8 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'mallShelvesDirective', MallShelves],
   ['ry.sdk', 'mallShelvesDirectiveChild', MallShelvesChild],
   ['ry.sdk', 'mallShelvesDirectiveChild01', MallShelvesChild01],
+  ['ry.sdk', 'buyNumber', BuyNumber],
+  ['ry.sdk', 'freight', Freight],
 ];
 
 /** Widgets that work on the element they are placed on (`v-repeatFinish`). */
