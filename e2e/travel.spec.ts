@@ -1,5 +1,6 @@
+import { ORDER_TABLE } from '../devserver/fixtures/wallet';
 import { expectAccessible } from './accessibility';
-import { expect, screenshot, signIn, test, waitForRequest, type Page } from './fixtures';
+import { expect, payByCashAccount, screenshot, signIn, test, waitForRequest, type Page } from './fixtures';
 
 const RES = 'com.ry.frame.webapi.ExecuteRes';
 const go = (page: Page, name: string, value?: unknown) =>
@@ -66,6 +67,18 @@ test.describe('travel side of the mall', () => {
 
     await booking.locator('[data-test="rental-book"]').click();
     await expect(page).toHaveURL(/#\/payment\/comdConfirmPayment\//);
+    const confirm = page.locator('.confirm-payment');
+    await expect(confirm).toContainText('车型:SUV越野');
+    await expect(confirm).toContainText(`使用日期:${first}--${second} 共计:1天`);
+    await expect(confirm.locator('.confirm-payment__footer')).toContainText(`总价:${firstDayPrice}`);
+    await confirm.getByPlaceholder('请输入联系人').fill('张三');
+    await confirm.getByPlaceholder('请输入联系电话').fill('13800000000');
+    await confirm.getByRole('button', { name: '在线支付' }).click();
+    const order = await waitForRequest(backend, 'com.ry.commodity.SubmitComdOrder');
+    expect(JSON.parse(String(order.fields.items))).toMatchObject([{ id: 'C41', formatid: `C41-${first!.replace(/-/g, '')}`, buynumber: 1, startdate: first, enddate: second }]);
+    await payByCashAccount(page, { reason: '租车' });
+    const paid = () => backend.local.demo().table(ORDER_TABLE).filter((row) => row.STATUS === 'paid').map((row) => row.COMMODITYNAME);
+    await expect.poll(paid).toEqual(['丰田普拉多 2.7L 自动']);
   });
 
   test('reads a car\'s reviews by tab, opens a photo, and a member\'s reviews by class', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { DemoData, Row } from '../data';
+import { FORMAT_TABLE } from '../fixtures/commodity';
 import {
   LABEL_ENUM_TABLE,
   RECOMMEND_TABLE,
@@ -30,6 +31,8 @@ const STORE_COLUMNS = ['ID', 'LIST_IMAGE', 'STORE_NAME', 'ADDRESSDETIL', 'ZCZWS_
 const CAR_COLUMNS = [
   'ID', 'CARNAME', 'PRICE', 'DISCOUNT', 'CAR_RENTAL_TYPE', 'CANCEL', 'SALENUMBER', 'PJPXDF', 'QJZS', 'GOOD_COMMENTS', 'BAD_COMMENTS',
   'SHOW_IMGS', 'DITYID', 'CHELIANGXINXI', 'YUDINGXUZHI',
+  // the mall commodity's own columns that its order needs: payment scheme and cars available
+  'PAYMEOTH', 'STOCK',
 ];
 const REVIEW_COLUMNS = ['WXHEADIMG', 'MEMBERNAME', 'STARVALUE', 'EVALDATETIME1', 'EVALIMAGES', 'CONTENT1'];
 const RECOMMEND_COLUMNS = ['id', 'list_image', 'store_name', 'pjpxdf', 'yscpzs', 'price', 'lable_name', 'addressdetil', 'distance'];
@@ -110,7 +113,14 @@ export function registerTravel(table: HandlerTable): void {
     const p = paramsOf(params, ['id']);
     if (!p) return REFUSED;
     const car = data.table(RENTAL_CAR_TABLE).find((row) => row.ID === p.id);
-    return car ? pricedDays(car, now) : [];
+    if (!car) return [];
+    const days = pricedDays(car, now);
+    // Each offered day is a format the car is ordered by.
+    const formats = data.table(FORMAT_TABLE);
+    for (const day of days) {
+      if (!formats.some((f) => f.CID === car.ID && f.COMMODITYID === day.ID)) formats.push({ COMMODITYID: day.ID, CID: car.ID, NAME: day.DATES, PRICE: day.JIAGE });
+    }
+    return days;
   });
 
   resource(table, REVIEW_RCODE, ({ params, data }) => {
