@@ -43,6 +43,22 @@ describe('travel side of the local back-end', () => {
     expect(rows.find((r: any) => r.DATES === '2027-01-16').JIAGE).toBe(420);
   });
 
+  it('makes each offered day a format of the car, which an order of the car is priced by', async () => {
+    const data = createDemoData(seeders);
+    const fields = new Map([['rcode', 'quelo.public.selectCommodity'], ['params', '{"id":"C41"}'], ['pageSize', 'none'], ['pageNumber', 'none']]);
+    const [day] = ((await table.actions.get(RES_CLASS)!.handle({ fields, data, now: NOW })) as any).DATA;
+    const items = JSON.stringify([{ id: 'C41', formatid: day.ID, cartid: '', buynumber: 1, childbuynumber: 0, buyers_message: '', expect_arrival_time: '', startdate: day.DATES, enddate: '2027-01-13' }]);
+    const order = (await table.actions.get('com.ry.commodity.SubmitComdOrder')!.handle({
+      fields: new Map([
+        ['memberid', '20001'], ['addressid', ''], ['couponid', ''], ['paymoney', '400'], ['items', items], ['shippingmethod', '1'],
+        ['bespeaktime', ''], ['orderdata', '{}'], ['showmsg', ''], ['orgcode', 'org'],
+      ]),
+      data,
+      now: NOW,
+    })) as any;
+    expect(order).toMatchObject({ ERRCODE: 0, PAYMONEY: 400, COMDITYNAME: '丰田普拉多 2.7L 自动' });
+  });
+
   it.each([
     [" and id='C41'", 3],
     [" and id='C41' and starvalue>='4'", 1],
