@@ -1,5 +1,5 @@
 import { cellText } from '@/frame/more/resourceRows';
-import { fenToYuanText, yuanToFen } from '@/sdk/money';
+import { fenToYuanText, yuanTimesToFen, yuanToFen } from '@/sdk/money';
 
 export type Row = Record<string, unknown>;
 
@@ -14,8 +14,7 @@ export function carPriceFen(price: unknown, discount: unknown): number {
   if (!Number.isFinite(fen)) return NaN;
   const d = discount === '' || discount === null || discount === undefined ? NaN : Number(discount);
   if (!Number.isFinite(d) || d <= 0 || d === 1) return fen;
-  // Worked out to a millionth of a fen first, so that 0.1 + 0.2 style noise never tips a half.
-  if (d < 1) return Math.round(Number((fen * d).toFixed(6)));
+  if (d < 1) return yuanTimesToFen(price, discount);
   return fen - yuanToFen(discount);
 }
 
