@@ -58,7 +58,7 @@ describe('the shell', () => {
     expect(wrapper.find('.shell-nav-bar').exists()).toBe(false);
 
     // A screen not built in this version shows the bar with the way back.
-    await router.push('/commodity/carRental');
+    await router.push('/cooperative/projectDetails/1');
     await flushPromises();
     await vi.waitFor(() => expect(wrapper.find('.van-nav-bar__title').text()).toBe('提示'));
     const back = wrapper.find('.shell-nav-bar__back');
