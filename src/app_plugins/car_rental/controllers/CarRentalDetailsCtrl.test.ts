@@ -64,8 +64,11 @@ describe('car-rental store details', () => {
   it('collects the store for the member, shares it with its first image, and opens a car\'s reviews', async () => {
     const { screen, info, services } = details();
     await info.answer([STORE] as never);
-    await screen.collect();
-    expect(services.RyCommonService.addCollection).toHaveBeenCalledWith({ id: 'S4', memberid: '20001', type: 'store' });
+    const first = screen.collect();
+    void screen.collect();
+    await first;
+    expect(services.RyCommonService.addCollection.mock.calls).toEqual([[{ id: 'S4', memberid: '20001', type: 'store' }]]);
+    expect(screen.pData.collecting).toBe(false);
     screen.share();
     expect(services.OtherHandleService.share).toHaveBeenCalledWith({ id: 'S4', title: '草原越野车租赁', img: 'http://server.test/files/Image/store_car.jpg', url: '' });
     screen.openReviews(CAR_A);

@@ -61,6 +61,7 @@ export function CarRentalDetailsCtrl(services: CarRentalDetailsServices, routeTe
     memberid: cellText(services.Authen.getUserId()),
     popupShown: false,
     booking: false,
+    collecting: false,
   });
 
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -89,7 +90,15 @@ export function CarRentalDetailsCtrl(services: CarRentalDetailsServices, routeTe
     services.stateGo.go('common.imagePicker', { title: pData.title, data: pData.albumSets });
   }
 
-  const collect = () => services.RyCommonService.addCollection({ id: storeId, memberid: pData.memberid, type: 'store' });
+  async function collect(): Promise<void> {
+    if (pData.collecting) return;
+    pData.collecting = true;
+    try {
+      await services.RyCommonService.addCollection({ id: storeId, memberid: pData.memberid, type: 'store' });
+    } finally {
+      pData.collecting = false;
+    }
+  }
 
   function share(): void {
     const first = pData.mainimage[0];
