@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
-import { cellText, resourceRows } from '../../resourceRows';
+import { answeredRows, cellText } from '../../resourceRows';
 import { articleDecision } from '../articleAccess';
 import { NO_PRICE, payable } from '../../payable';
 import { articlePurchase, journalFee, monthlyJournalFee, openCounted, type TrainingServices } from '../training';
@@ -22,9 +22,11 @@ export function koppTrainCtrl(services: TrainingServices) {
     pData.listParams = { menuCode: 'article', wherSQL: articleCondition(pData.title.trim()) };
   }
 
-  async function accessOf(articleId: string): Promise<number> {
-    const row = (await resourceRows(services, 'purchaseRecords', { memberid: memberId, id: articleId }, 1, 20))[0];
-    const access = row ? Math.trunc(Number(cellText(row.ACCESS) || 0)) : 0;
+  /** The access figure of the member's purchase record; no record counts as 0; null when not answered. */
+  async function accessOf(articleId: string): Promise<number | null> {
+    const rows = await answeredRows(services, 'purchaseRecords', { memberid: memberId, id: articleId }, 1, 20);
+    if (rows === null) return null;
+    const access = rows[0] ? Math.trunc(Number(cellText(rows[0].ACCESS) || 0)) : 0;
     return Number.isFinite(access) ? access : 0;
   }
 
@@ -32,8 +34,9 @@ export function koppTrainCtrl(services: TrainingServices) {
     const tap = ++taps;
     const article = { ID: cellText(row.ID), COST: cellText(row.COST), COUNT: cellText(row.COUNT), MONEY: cellText(row.MONEY) };
     const [fee, access, monthly] = await Promise.all([journalFee(services, memberId), accessOf(article.ID), monthlyFee]);
-    // Only the latest tap decides: replies of an earlier article are not carried over.
-    if (tap !== taps) return;
+    // Only the latest tap decides: replies of an earlier article are not carried over. A query that
+    // was never answered decides nothing (no purchase offered for an article that may still be readable).
+    if (tap !== taps || fee === null || access === null) return;
     const step = articleDecision({ cost: article.COST, count: article.COUNT, access, journalFee: fee, monthlyFee: monthly });
     if (step === 'open') services.openRoute('more.koppTrainDetails', { id: article.ID });
     else if (step === 'openAndCount') openCounted(services, article.ID, memberId);
