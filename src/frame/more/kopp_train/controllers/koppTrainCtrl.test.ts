@@ -82,6 +82,23 @@ describe('koppTrainCtrl', () => {
     expect(s.ajax.sent.filter((r) => r.fields.rcode === undefined)).toEqual([]);
   });
 
+  it('asks for the member signed in at the tap, not the one of the kept list\'s first entry', async () => {
+    const { s, services } = setup();
+    let signedIn: string | undefined;
+    const answered = new Set<unknown>();
+    const ctrl = koppTrainCtrl({ ...services, Authen: { getUserId: () => signedIn } });
+    await answerRows(s.ajax, 'variableSql', [{ VVALUE: '30' }], answered);
+    signedIn = '20002';
+    const done = ctrl.openArticle(ROW);
+    await answer(s, answered, [], []);
+    await done;
+    expect(s.queries().slice(1)).toEqual([
+      ['nesk.kopp_train_ctrl.journal_fee', '{"id":"20002"}'],
+      ['purchaseRecords', '{"memberid":"20002","id":"A2"}'],
+    ]);
+    expect(s.stateGo.go.mock.calls[0][1].business.memberid).toBe('20002');
+  });
+
   it.each([
     ['the journal fee', 'nesk.kopp_train_ctrl.journal_fee', 'purchaseRecords'],
     ['the purchase record', 'purchaseRecords', 'nesk.kopp_train_ctrl.journal_fee'],
