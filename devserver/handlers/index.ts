@@ -1,4 +1,6 @@
 import { registerAccounts } from './accounts';
+import { registerAgriculture } from './agriculture';
+import { registerPrecisionHelp } from './precisionHelp';
 import { registerAlarms } from './alarms';
 import { registerAudit } from './audit';
 import { registerGroupLoan } from './groupLoan';
@@ -77,5 +79,7 @@ export function createHandlerTable(): HandlerTable {
   registerJobs(table);
   registerStudentSupport(table);
   registerCommodity(table);
+  registerAgriculture(table);
+  registerPrecisionHelp(table);
   return table;
 }

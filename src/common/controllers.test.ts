@@ -16,11 +16,7 @@ const REGISTERED_NOWHERE = new Set([
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
 const NOT_BUILT_YET = new Set([
-  'CoopMainPageController', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl',
-  'PublicCommentCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
-  'ProjectDetailsCtrl', 'WithdrawShareCtrl', 'producerHelpCtrl', 'consumerHelpCtrl', 'consumerHelpFarmerCtrl',
-  'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl', 'companyHelpGuideCtrl', 'companyHelpCtrl',
-  'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl',
+  'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'PublicCommentCtrl',
 ]);
 
 const table = createRouteTable({ enableSdkTest: true });
