@@ -26,6 +26,7 @@ import { registerCooperative } from './cooperative';
 import { registerStartBusiness } from './startBusiness';
 import { registerExpertArticles } from './expertArticles';
 import { registerTransfer } from './transfer';
+import { registerTravel } from './travel';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
 import { registerTraining } from './training';
@@ -81,5 +82,6 @@ export function createHandlerTable(): HandlerTable {
   registerCommodity(table);
   registerAgriculture(table);
   registerPrecisionHelp(table);
+  registerTravel(table);
   return table;
 }

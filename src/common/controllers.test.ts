@@ -15,9 +15,7 @@ const REGISTERED_NOWHERE = new Set([
 ]);
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
-const NOT_BUILT_YET = new Set([
-  'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl', 'PublicCommentCtrl',
-]);
+const NOT_BUILT_YET = new Set<string>();
 
 const table = createRouteTable({ enableSdkTest: true });
 const registry = createRegistry();

@@ -22,6 +22,8 @@ const AcotimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/Ac
 const MallActiveData = defineAsyncComponent(() => import('./mall/countdown/MallActiveData.vue'));
 const TctimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/TctimeOutFmtData.vue'));
 const TimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/TimeOutFmtData.vue'));
+const CarendarBar = defineAsyncComponent(() => import('./mall/calendar/CarendarBar.vue'));
+const RecommendList = defineAsyncComponent(() => import('./mall/recommend/RecommendList.vue'));
 const RySearch = defineAsyncComponent(() => import('./mall/RySearch.vue'));
 const MallShelves = defineAsyncComponent(() => import('./mall/shelves/MallShelves.vue'));
 const MallShelvesChild = defineAsyncComponent(() => import('./mall/shelves/MallShelvesChild.vue'));
@@ -68,6 +70,8 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'acotimeOutFmtData', AcotimeOutFmtData],
   ['ry.sdk', 'tctimeOutFmtData', TctimeOutFmtData],
   ['ry.sdk', 'rysearch', RySearch],
+  ['ry.sdk', 'carendarBar', CarendarBar],
+  ['ry.sdk', 'recommendList', RecommendList],
   ['ry.sdk', 'mallShelvesDirective', MallShelves],
   ['ry.sdk', 'mallShelvesDirectiveChild', MallShelvesChild],
   ['ry.sdk', 'mallShelvesDirectiveChild01', MallShelvesChild01],

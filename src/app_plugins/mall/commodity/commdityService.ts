@@ -189,13 +189,15 @@ export function orderItem(fields: Omit<OrderItem, 'calcPaymentMoney' | 'totalPay
 
 /** A line made from the commodity row and the chosen format (or price) row. */
 export function itemOf(comd: Row, format: Row, quantity: number, rental?: { startDate: string; endDate: string }): OrderItem {
-  const price = discounted(format.PRICE, comd.DISCOUNT);
+  // A car's price row of a day (`JIAGE`, `ID`, `DATES`) carries that day's final price.
+  const day = format.JIAGE !== undefined;
+  const price = day ? discounted(format.JIAGE, 1) : discounted(format.PRICE, comd.DISCOUNT);
   const postage = Number(comd.ISPOSTAGE);
   return orderItem({
     id: text(comd.ID),
-    name: text(comd.NAME),
-    fname: text(format.NAME),
-    formatId: text(format.COMMODITYID),
+    name: text(day ? comd.CARNAME : comd.NAME),
+    fname: text(day ? format.DATES : format.NAME),
+    formatId: text(day ? format.ID : format.COMMODITYID),
     cartId: '',
     fPrice: price === '' ? 0 : price,
     childPrice: discounted(format.CHILDPRICE, comd.DISCOUNT),
