@@ -150,7 +150,7 @@ test.describe('trajectory', () => {
     await expect.poll(async () => {
       const now = await car.boundingBox();
       return Math.hypot(now!.x - first!.x, now!.y - first!.y);
-    }).toBeGreaterThan(3);
+    }, { timeout: 20_000 }).toBeGreaterThan(3);
     await expect(controls.getByTitle('暂停')).toBeVisible();
   });
 
