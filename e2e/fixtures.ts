@@ -67,6 +67,11 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
     void foreign;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // An error that Vue catches in a handler or hook is only logged, so logged errors fail the test too.
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    });
+
     await use(page);
     expect(errors, 'page errors').toEqual([]);
   },

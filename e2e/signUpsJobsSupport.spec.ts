@@ -51,7 +51,7 @@ test('a paid training article is bought from the cash account and then read agai
   // A free article opens at once, with its video in our own player, and counts no read.
   await go(page, 'more.koppTrain');
   await page.locator('.kopp-train__row', { hasText: '马铃薯高产栽培' }).click();
-  await expect(page.locator('.kopp-article__video')).toHaveAttribute('src', /\/files\/video\/potato\.mp4$/);
+  await expect(page.locator('.kopp-article__video')).toHaveAttribute('src', /\/files\/video\/potato\.webm$/);
   expect(await sent(backend, 'com.ry.more.kopp_train.UpdateRecordsAccessIWebApi')).toHaveLength(1);
 });
 
