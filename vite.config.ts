@@ -85,6 +85,13 @@ function precompress(): Plugin {
 }
 
 /**
+ * Asks the engine to compile every function of a script as it loads, not on its first call: what the start
+ * page and the entry hold runs at start-up, and compiling it while the entry is still on its way keeps that
+ * work off the first screen's path. Other engines read it as a comment.
+ */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
+/**
  * Libraries that travel inside the start page as plain scripts, by import name: their file, the global they set,
  * and whether modules import that global as the default export instead of its members.
  */
@@ -110,7 +117,7 @@ function startPageInline(): Plugin[] {
   const inlineScript = (code: string) => {
     // Only a "<script" or "</script" in the text could end or nest its script element.
     if (/<\/?script/i.test(code)) throw new Error('a start page library holds text that would end its script element');
-    return `<script>${code.trim()}</script>`;
+    return `<script>${COMPILE_ALL}\n${code.trim()}</script>`;
   };
   const modules: Plugin = {
     name: 'start-page-libraries',
@@ -185,7 +192,12 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': `${root}src` } },
     css: { postcss: { plugins: [stripRemoteFonts()] } },
     // The browser tests' build has a folder of its own, so it never replaces the app that `npm start` serves.
-    build: { target: ['es2019', 'chrome66', 'safari12'], outDir: env.VITE_E2E === 'true' ? 'dist-e2e' : 'dist', emptyOutDir: true },
+    build: {
+      target: ['es2019', 'chrome66', 'safari12'],
+      outDir: env.VITE_E2E === 'true' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      rolldownOptions: { output: { postBanner: (chunk) => (chunk.isEntry ? COMPILE_ALL : '') } },
+    },
     optimizeDeps: { include: vantStyleEntries() },
     server: {
       host: '127.0.0.1',
