@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -183,6 +183,11 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   });
 
   await app.register(fastifyStatic, { root: join(here, 'public', 'files'), prefix: '/files/', decorateReply: true });
+  // The directions map page that the map screen embeds from the server's root.
+  const mapPage = readFileSync(join(here, 'public', 'baidumap.html'), 'utf8');
+  app.get('/baidumap.html', (_request, reply) => {
+    reply.type('text/html; charset=utf-8').send(mapPage);
+  });
   // Not async: a handler that hands back the streaming reply makes the server wait on it through a
   // listener per wait, which piles up on an injected response.
   app.setNotFoundHandler((request, reply) => {

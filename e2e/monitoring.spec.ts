@@ -35,7 +35,7 @@ test('the monitoring tab follows a vehicle chosen through the popups', async ({ 
   await expect(page.locator('.van-popup:visible')).toHaveCount(0);
 
   const poll = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes', (r) => r.fields.rcode === 'select_org_car' && r.fields.pageSize === 'none');
-  expect(JSON.parse(String(poll.fields.params))).toEqual({ id: '111', cph: '蒙E34567', orgid: '100' });
+  expect(poll.fields.params).toBe('{"id":"111","cph":"蒙E34567","orgid":"100"}');
 
   const marker = page.locator('img.schematic-map__marker');
   await expect(marker).toHaveAttribute('src', 'img/car1.png');

@@ -55,6 +55,23 @@ test('a paid training article is bought from the cash account and then read agai
   expect(await sent(backend, 'com.ry.more.kopp_train.UpdateRecordsAccessIWebApi')).toHaveLength(1);
 });
 
+test('the article list opened before signing in reads for the member who signed in since', async ({ page, backend }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__fleet !== undefined);
+  await go(page, 'more.koppTrain');
+  await expect(page.locator('.kopp-train__row')).toHaveCount(6);
+  await signIn(page, { open: false });
+  await go(page, 'more.signUp');
+  await expect(title(page)).toHaveText('我要报名');
+  await page.goBack();
+  await expect(title(page)).toHaveText('现代青禾田园科普培训');
+  // The member's purchase of this article has unlimited reads: it opens, and one read is counted.
+  await page.locator('.kopp-train__row', { hasText: '肉羊冬季舍饲管理' }).click();
+  await expect(page.locator('.kopp-article .svc-detail__title')).toHaveText('肉羊冬季舍饲管理');
+  const read = await waitForRequest(backend, 'com.ry.more.kopp_train.UpdateRecordsAccessIWebApi');
+  expect(read.fields).toEqual({ id: 'A3', memberid: '20001' });
+});
+
 test('a course sign-up is paid and completed once, also when the member comes back through the history', async ({ page, backend }) => {
   await signIn(page);
   await go(page, 'more.signUp');

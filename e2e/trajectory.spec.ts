@@ -69,7 +69,7 @@ test.describe('trajectory', () => {
 
     await expect(page).toHaveURL(/#\/mall\/find\/.+/);
     const query = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes', (r) => r.fields?.rcode === 'select_car_trajectory');
-    expect(JSON.parse(String(query.fields.params))).toEqual({ cph: PLATE, starttime: start, endtime: end, bm: `vorn_vcd_${SERIAL}` });
+    expect(query.fields.params).toBe(JSON.stringify({ cph: PLATE, starttime: start, endtime: end, bm: `vorn_vcd_${SERIAL}` }));
     await expect(page.locator('.schematic-map__layer polyline[stroke="#3366cc"]')).toHaveCount(1);
     const controls = page.locator('.trajectory-page__controls');
     await expect(controls.getByText('时速：5000 km/h')).toBeVisible();
@@ -107,6 +107,11 @@ test.describe('trajectory', () => {
     const points = page.locator('.trajectory-page__panel .track-point');
     await expect(points.first()).toContainText(PLATE);
     await expect(points.first()).toContainText(start);
+    // Over the lower half of the screen, full width; the control row stays above it.
+    const [screenBox, panelBox] = await Promise.all([page.locator('.trajectory-page').boundingBox(), page.locator('.trajectory-page__panel').boundingBox()]);
+    expect(panelBox!.y).toBeCloseTo(screenBox!.y + screenBox!.height / 2, 0);
+    expect(panelBox!.y + panelBox!.height).toBeCloseTo(screenBox!.y + screenBox!.height, 0);
+    expect(panelBox!.width).toBe(screenBox!.width);
     await page.screenshot({ path: test.info().outputPath('trajectory-points.png') });
     await controls.getByTitle('轨迹点').click();
     await expect(page.locator('.trajectory-page__panel')).toHaveCount(0);
@@ -131,7 +136,11 @@ test.describe('trajectory', () => {
     const controls = page.locator('.trajectory-page__controls');
     await expect(controls.getByTitle('开始')).toBeVisible({ timeout: 20_000 });
     const track = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes', (r) => r.fields?.rcode === 'select_car_trajectory');
-    expect(track.fields.pageSize).toBe('none');
+    expect(track.fields).toMatchObject({
+      params: JSON.stringify({ cph: query.cph, starttime: query.starttime, endtime: query.endtime, bm: `vorn_vcd_${query.sn}` }),
+      pageSize: 'none',
+      pageNumber: 'none',
+    });
     expect(await page.evaluate(() => document.querySelectorAll('.schematic-map__layer polyline[stroke="#3366cc"]').length)).toBe(1);
 
     await controls.getByTitle('开始').click();
@@ -141,7 +150,7 @@ test.describe('trajectory', () => {
     await expect.poll(async () => {
       const now = await car.boundingBox();
       return Math.hypot(now!.x - first!.x, now!.y - first!.y);
-    }).toBeGreaterThan(3);
+    }, { timeout: 20_000 }).toBeGreaterThan(3);
     await expect(controls.getByTitle('暂停')).toBeVisible();
   });
 

@@ -57,10 +57,10 @@ describe('the shell', () => {
     await vi.waitFor(() => expect(wrapper.find('.login-page').exists()).toBe(true));
     expect(wrapper.find('.shell-nav-bar').exists()).toBe(false);
 
-    // A screen not built in this version shows the bar with the way back.
+    // A screen with the bar shows the way back.
     await router.push('/commodity/carRental');
     await flushPromises();
-    await vi.waitFor(() => expect(wrapper.find('.van-nav-bar__title').text()).toBe('提示'));
+    await vi.waitFor(() => expect(wrapper.find('.van-nav-bar__title').text()).toBe('车行'));
     const back = wrapper.find('.shell-nav-bar__back');
     expect(back.text()).toBe('返回');
 

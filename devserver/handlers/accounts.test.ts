@@ -106,8 +106,9 @@ describe('share purchase completion of the local back-end', () => {
   ])('refuses a completion with %s', async (_, prepare, [number, price]) => {
     const data = createDemoData(seeders);
     prepare(data);
+    const before = data.table(STOCK_RECORD_TABLE).length;
     expect(await purchase(data, 'S1', number, price)).toMatchObject({ code: '1' });
-    expect(data.table(STOCK_RECORD_TABLE)).toHaveLength(1);
+    expect(data.table(STOCK_RECORD_TABLE)).toHaveLength(before);
   });
 });
 

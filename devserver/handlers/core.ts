@@ -64,6 +64,15 @@ const READ_ONLY_TABLES = new Set(['RY_ORG', 'RY_VEHICLE', 'MORE_POLL_VOTE', 'MOR
 const PROTECTED_COLUMNS: Record<string, ReadonlySet<string>> = {
   RY_MEMBER: new Set(['LOGINPASSWORD', 'ORGID', 'ORGCODE', 'MEMBER_TYPE', 'AUDIT_ROLE', 'MROLE', 'USERID']),
 };
+const PENDING_PURCHASE_COLUMNS = new Set(['PROJECT_ID', 'BUYER_ID', 'BUYER_TYPE', 'BUY_NUMBER', 'STOCK_PRICE', 'CREATE_TIME', 'STATUS']);
+/**
+ * Tables whose rows decide money: a member writes only what the share purchase writes, a pending
+ * purchase and the projects' sold count; prices, held shares and their payments stay the server's.
+ */
+const ROW_RULES: Record<string, (row: UpdateRow) => boolean> = {
+  MALL_BUY_STOCK_RECORD: (row) => row.status === 'i' && row.columns.STATUS === '1' && Object.keys(row.columns).every((column) => PENDING_PURCHASE_COLUMNS.has(column)),
+  MALL_AGRICULTURE_PROJECTS: (row) => row.status === 'u' && Object.keys(row.columns).every((column) => column === 'ALREADY_BUY_NUMBER'),
+};
 
 function applyUpdate(data: DemoData, text: string | null, now: Date): string | null {
   let record: unknown;
@@ -87,6 +96,8 @@ function applyUpdate(data: DemoData, text: string | null, now: Date): string | n
   if (READ_ONLY_TABLES.has(TABLENAME.toUpperCase())) return '无权修改该数据';
   const guarded = PROTECTED_COLUMNS[TABLENAME.toUpperCase()];
   if (guarded && rows.some((row) => Object.keys(row.columns).some((column) => guarded.has(column)))) return '无权修改该数据';
+  const rule = ROW_RULES[TABLENAME.toUpperCase()];
+  if (rule && !rows.every(rule)) return '无权修改该数据';
   const existing = [...data.tables.keys()].find((name) => name.toLowerCase() === TABLENAME.toLowerCase());
   const table = data.table(existing ?? TABLENAME);
   for (const row of rows) if (row.status === 'i' && row.id === '') row.id = data.nextId();

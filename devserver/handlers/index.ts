@@ -1,9 +1,12 @@
 import { registerAccounts } from './accounts';
+import { registerAgriculture } from './agriculture';
+import { registerPrecisionHelp } from './precisionHelp';
 import { registerAlarms } from './alarms';
 import { registerAudit } from './audit';
 import { registerGroupLoan } from './groupLoan';
 import { registerBanners } from './banners';
 import { registerBinding } from './binding';
+import { registerCommodity } from './commodity';
 import { registerContent } from './content';
 import { registerCommunity } from './community';
 import { registerCore } from './core';
@@ -23,6 +26,7 @@ import { registerCooperative } from './cooperative';
 import { registerStartBusiness } from './startBusiness';
 import { registerExpertArticles } from './expertArticles';
 import { registerTransfer } from './transfer';
+import { registerTravel } from './travel';
 import { registerFormRecord } from './formRecord';
 import { registerTrajectory } from './trajectory';
 import { registerTraining } from './training';
@@ -75,5 +79,9 @@ export function createHandlerTable(): HandlerTable {
   registerTraining(table);
   registerJobs(table);
   registerStudentSupport(table);
+  registerCommodity(table);
+  registerAgriculture(table);
+  registerPrecisionHelp(table);
+  registerTravel(table);
   return table;
 }

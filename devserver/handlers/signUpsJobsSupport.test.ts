@@ -47,6 +47,11 @@ describe('training and tour searches of the local back-end', () => {
     expect((await rows('koppTrain', { menuCode: 'article', wherSQL: " and pc_title like '%牧草%'" })).map((r) => r.ID)).toEqual(['A2']);
     expect(await rows('koppTrain', { menuCode: 'article', wherSQL: " and pc_title like '%it''s%'" })).toEqual([]);
   });
+
+  it('lists the bought articles with their reads left, unlimited ones as -1', async () => {
+    const left = (await rows('myArticle', { memberid: '20001' })).map((r) => [r.PCID, r.SHENGYU, r.SHENGYUNAME]);
+    expect(left).toEqual([['A3', -1, '不限'], ['A4', 3, '3'], ['A5', 4, '4'], ['A6', 0, '0']]);
+  });
 });
 
 describe('job search of the local back-end', () => {

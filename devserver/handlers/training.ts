@@ -111,7 +111,9 @@ export function registerTraining(table: HandlerTable): void {
         const a = data.table(ARTICLE_TABLE).find((x) => x.ID === r.PCID);
         if (!a) return [];
         const left = Number(r.ACCESS);
-        return [{ PCID: a.ID, PC_TITLE: a.PC_TITLE, ABSTRACT: a.ABSTRACT, SHENGYU: Math.max(left, 0), SHENGYUNAME: left === -1 ? '不限' : String(Math.max(left, 0)), COUNTNAME: String(a.COUNT), COST: a.COST }];
+        // Unlimited reads stay -1, so that the screen (which refuses only 0 reads left) opens them.
+        const SHENGYU = left === -1 ? -1 : Math.max(left, 0);
+        return [{ PCID: a.ID, PC_TITLE: a.PC_TITLE, ABSTRACT: a.ABSTRACT, SHENGYU, SHENGYUNAME: left === -1 ? '不限' : String(SHENGYU), COUNTNAME: String(a.COUNT), COST: a.COST }];
       });
   });
 

@@ -15,13 +15,7 @@ const REGISTERED_NOWHERE = new Set([
 ]);
 
 /** Screens not built yet: they show the "not available" screen. Take a name off as its screen lands. */
-const NOT_BUILT_YET = new Set([
-  'CoopMainPageController', 'ComdFormatCtrl', 'BaiDuMapCtrl', 'CarRentalCtrl', 'CarRentalDetailsCtrl',
-  'MallPaymentCtrl', 'SelectRecvAddres', 'PublicCommentCtrl', 'AgroProjListCtrl', 'AgroProjDetailsCtrl',
-  'ProjectDetailsCtrl', 'WithdrawShareCtrl', 'producerHelpCtrl', 'consumerHelpCtrl', 'consumerHelpFarmerCtrl',
-  'consumerHelpDetailsCtrl', 'consumerLaunchHelpCtrl', 'companyHelpGuideCtrl', 'companyHelpCtrl',
-  'companyHelpDetailsCtrl', 'companyHelpBodiesCtrl', 'ComdDetailsCtrl',
-]);
+const NOT_BUILT_YET = new Set<string>();
 
 const table = createRouteTable({ enableSdkTest: true });
 const registry = createRegistry();

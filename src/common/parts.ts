@@ -11,6 +11,7 @@ import { createPlatformManagerService } from '@/sdk/PlatformManagerService';
 import { createOtherHandleService, createShareService } from '@/sdk/ShareService';
 import { createStateGo } from '@/sdk/stateGo';
 import { createPushNotices } from '@/sdk/pushNotices';
+import { createCommdityService } from '@/app_plugins/mall/commodity/commdityService';
 import { createRecoveryAccount } from '@/frame/member/findpwsd/recoveryAccount';
 import type { Navigator } from '@/sdk/toolsService';
 import { vantUi } from '@/sdk/ui';
@@ -124,6 +125,15 @@ export const serviceParts: PartDefinition[] = [
     }),
   ),
   defineService('mallMobileApp.services', 'recoveryAccount', () => createRecoveryAccount()),
+  defineService('mallMobileApp.services', 'commdityService', (get) =>
+    createCommdityService({
+      appConfig: get('appConfig'),
+      actions: get('actionManagerService'),
+      ajax: get('ajaxManager'),
+      session: get('platform').session,
+      tips: (text, ms) => get('toolsService').tips(text, ms),
+    }),
+  ),
   defineService('mallMobileApp.services', 'rySaveDataManager', (get) =>
     createRySaveDataManager({
       appConfig: get('appConfig'),

@@ -37,8 +37,6 @@ const MODULE_TABLE: Partial<Record<ModuleName, Partial<Record<PartKind, string[]
 
 /** Names of the table that nothing registers yet. Take a name off as its widget or service lands. */
 const NOT_BUILT_YET = new Set([
-  // the mall's widgets
-  'carendarBar', 'buyNumber', 'freight', 'recommendList',
   // the lunar calendar converter, which screens receive and never call
   'ryCalendarManager',
 ]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkTypedYuan, fenToYuan, fenToYuanText, ptoy, toFen, yuanGroupedText, yuanToFen } from './money';
+import { checkTypedYuan, fenToYuan, fenToYuanText, ptoy, toFen, yuanGroupedText, yuanToFen, yuanTimesToFen } from './money';
 
 describe('ptoy', () => {
   it.each([
@@ -88,5 +88,24 @@ describe('checkTypedYuan', () => {
     ['', 'invalid'], ['1,000', 'invalid'], ['1.', 'invalid'], [NaN, 'invalid'], [null, 'invalid'], [undefined, 'invalid'],
   ])('%j is %s', (value, outcome) => {
     expect(checkTypedYuan(value)).toBe(outcome);
+  });
+});
+
+describe('yuanTimesToFen', () => {
+  it.each([
+    [100, 0.8, 8000],
+    ['2.01', '0.5', 101],
+    [1.005, 1, 101],
+    [0.1, 3, 30],
+    [19.99, 0.85, 1699],
+    [128, 1, 12800],
+    ['1e2', 0.8, 8000],
+    [-2.01, 0.5, -101],
+  ])('%j × %j is %j fen', (yuan, factor, fen) => {
+    expect(yuanTimesToFen(yuan, factor)).toBe(fen);
+  });
+
+  it.each([[undefined, 1], ['abc', 1], [1, {}]])('gives NaN for %j × %j', (yuan, factor) => {
+    expect(yuanTimesToFen(yuan, factor)).toBeNaN();
   });
 });

@@ -106,3 +106,37 @@ export function yuanText(value: unknown): string {
 export function isTypedYuan(text: string): boolean {
   return checkTypedYuan(text) === 'ok';
 }
+
+/** A decimal amount as an exact integer and the power of ten it is scaled by: "1.005" → 1005, 3. */
+function exactDecimal(value: unknown): { units: number; scale: number } | null {
+  const text = decimalText(value);
+  const m = text === null ? null : DECIMAL.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const [, sign, intDigits, fracDigits = '', exponent = '0'] = m;
+  let units = Number(intDigits + fracDigits || '0');
+  let scale = fracDigits.length - Number(exponent);
+  if (scale < 0) {
+    units *= 10 ** -scale;
+    scale = 0;
+  }
+  return Number.isSafeInteger(units) ? { units: sign === '-' ? -units : units, scale } : null;
+}
+
+/**
+ * A yuan amount times a factor (a discount, a quantity), as whole fen: the product is worked out
+ * on whole numbers and rounded once, to the nearest fen, halves away from zero (2.01 × 0.5 → 101 fen).
+ */
+export function yuanTimesToFen(yuan: unknown, factor: unknown): number {
+  const a = exactDecimal(yuan);
+  const b = exactDecimal(factor);
+  if (!a || !b) return NaN;
+  const product = a.units * b.units;
+  if (!Number.isSafeInteger(product)) return NaN;
+  const shift = a.scale + b.scale - 2;
+  if (shift <= 0) return product * 10 ** -shift;
+  const divisor = 10 ** shift;
+  const abs = Math.abs(product);
+  const rest = abs % divisor;
+  const whole = (abs - rest) / divisor + (rest * 2 >= divisor ? 1 : 0);
+  return product < 0 ? -whole : whole;
+}

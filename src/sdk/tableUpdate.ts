@@ -57,3 +57,15 @@ export class formatRySqlParams {
 export function formatRySqlParamsToArr(table: formatRySqlParams): string {
   return jsonText([table]);
 }
+
+/** The `param` text that writes one row, as the screens set it: its id, its status, then its columns in order. */
+export function oneRowUpdate(table: string, id: string | number, status: RowStatus, columns: ReadonlyArray<readonly [string, ColumnValue]> = []): string {
+  const record = new formatRySqlParams();
+  record.TABLENAME = table;
+  const row = new formatRySqlupdateRow();
+  row.setID(id);
+  row.setStatus(status);
+  for (const [name, value] of columns) row.addColumn(name, value);
+  record.addRow(row);
+  return formatRySqlParamsToArr(record);
+}

@@ -16,14 +16,29 @@ export async function resourceRows(
   pageNumber: PageArg = 'none',
   pageSize: PageArg = 'none',
 ): Promise<Row[]> {
-  let rows: Row[] = [];
+  return (await answeredRows(services, rcode, params, pageNumber, pageSize)) ?? [];
+}
+
+/**
+ * The rows of one resource query, or null when no reply came (a failed post, or an expired sign-in that
+ * the transport handles itself); a reply without rows gives none. For checks that must not decide
+ * without their answer.
+ */
+export async function answeredRows(
+  services: QueryServices,
+  rcode: string,
+  params: unknown,
+  pageNumber: PageArg = 'none',
+  pageSize: PageArg = 'none',
+): Promise<Row[] | null> {
+  let rows: Row[] | null = null;
   await services.ajaxManager.ajaxToJson(
     services.actionManagerService.excuteResource(rcode, params, pageNumber, pageSize),
     (reply) => {
       const data: unknown = reply?.DATA;
-      if (Array.isArray(data)) rows = data.filter((row): row is Row => typeof row === 'object' && row !== null);
+      rows = Array.isArray(data) ? data.filter((row): row is Row => typeof row === 'object' && row !== null) : [];
     },
-    () => undefined, // the transport has logged it; the fields stay empty
+    () => undefined, // the transport has logged it
   );
   return rows;
 }

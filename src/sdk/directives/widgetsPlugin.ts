@@ -22,6 +22,8 @@ const AcotimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/Ac
 const MallActiveData = defineAsyncComponent(() => import('./mall/countdown/MallActiveData.vue'));
 const TctimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/TctimeOutFmtData.vue'));
 const TimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/TimeOutFmtData.vue'));
+const CarendarBar = defineAsyncComponent(() => import('./mall/calendar/CarendarBar.vue'));
+const RecommendList = defineAsyncComponent(() => import('./mall/recommend/RecommendList.vue'));
 const RySearch = defineAsyncComponent(() => import('./mall/RySearch.vue'));
 const MallShelves = defineAsyncComponent(() => import('./mall/shelves/MallShelves.vue'));
 const MallShelvesChild = defineAsyncComponent(() => import('./mall/shelves/MallShelvesChild.vue'));
@@ -29,6 +31,8 @@ const MallShelvesChild01 = defineAsyncComponent(() => import('./mall/shelves/Mal
 const QrCode = defineAsyncComponent(() => import('./control/small/QrCode.vue'));
 const ShowPrice = defineAsyncComponent(() => import('./control/small/ShowPrice.vue'));
 const SwitchBlock = defineAsyncComponent(() => import('./control/small/SwitchBlock.vue'));
+const BuyNumber = defineAsyncComponent(() => import('./mall/BuyNumber.vue'));
+const Freight = defineAsyncComponent(() => import('./mall/Freight.vue'));
 // So do the widgets that open popups, menus and image viewers; the date range and the modal select stay, since
 // they set their page's values as they are built.
 const Album = defineAsyncComponent(() => import('./control/Album.vue'));
@@ -66,9 +70,13 @@ const widgets: Array<[ModuleName, string, Component]> = [
   ['ry.sdk', 'acotimeOutFmtData', AcotimeOutFmtData],
   ['ry.sdk', 'tctimeOutFmtData', TctimeOutFmtData],
   ['ry.sdk', 'rysearch', RySearch],
+  ['ry.sdk', 'carendarBar', CarendarBar],
+  ['ry.sdk', 'recommendList', RecommendList],
   ['ry.sdk', 'mallShelvesDirective', MallShelves],
   ['ry.sdk', 'mallShelvesDirectiveChild', MallShelvesChild],
   ['ry.sdk', 'mallShelvesDirectiveChild01', MallShelvesChild01],
+  ['ry.sdk', 'buyNumber', BuyNumber],
+  ['ry.sdk', 'freight', Freight],
 ];
 
 /** Widgets that work on the element they are placed on (`v-repeatFinish`). */

@@ -1,7 +1,7 @@
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { ActionRequest } from '@/sdk/request';
-import { formatRySqlParams, formatRySqlParamsToArr, formatRySqlupdateRow } from '@/sdk/tableUpdate';
+import { oneRowUpdate } from '@/sdk/tableUpdate';
 import { replyRows, text } from '@/app_plugins/common/payment/walletRecords';
 
 export const LOAN_TABLE = 'mall_loan_appy';
@@ -57,12 +57,5 @@ export function loanUpdate(
   status: 'u' | 'd',
   columns: Array<[string, string | number]> = [],
 ): ActionRequest {
-  const record = new formatRySqlParams();
-  record.TABLENAME = LOAN_TABLE;
-  const row = new formatRySqlupdateRow();
-  row.setID(id);
-  row.setStatus(status);
-  for (const [name, value] of columns) row.addColumn(name, value);
-  record.addRow(row);
-  return actions.excuteRyUpdate(formatRySqlParamsToArr(record));
+  return actions.excuteRyUpdate(oneRowUpdate(LOAN_TABLE, id, status, columns));
 }

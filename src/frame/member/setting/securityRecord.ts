@@ -1,5 +1,5 @@
 import type { ActionManagerService } from '@/sdk/actionManagerService';
-import { formatRySqlParams, formatRySqlParamsToArr, formatRySqlupdateRow, type ColumnValue } from '@/sdk/tableUpdate';
+import { oneRowUpdate, type ColumnValue } from '@/sdk/tableUpdate';
 
 export const MEMBER_TABLE = 'ry_member';
 
@@ -9,14 +9,7 @@ export function memberUpdate(
   memberId: string | number,
   columns: ReadonlyArray<readonly [string, ColumnValue]>,
 ) {
-  const record = new formatRySqlParams();
-  record.TABLENAME = MEMBER_TABLE;
-  const row = new formatRySqlupdateRow();
-  row.setID(memberId);
-  row.setStatus('u');
-  for (const [name, value] of columns) row.addColumn(name, value);
-  record.addRow(row);
-  return actions.excuteRyUpdate(formatRySqlParamsToArr(record));
+  return actions.excuteRyUpdate(oneRowUpdate(MEMBER_TABLE, memberId, 'u', columns));
 }
 
 /** The first three characters, "****", then what follows the seventh. */

@@ -64,10 +64,15 @@ describe('TravelSignUpCtrl', () => {
     const [route, payment, replace] = s.stateGo.go.mock.calls[0];
     const id = '0A1B2C3D4E5F4A6B8C7D9E0F1A2B3C4D';
     expect([route, replace]).toEqual(['common.payment', undefined]);
-    expect(payment).toMatchObject({ pay_money: 59.7, pay_id: id, success_url: 'more.myEcologyTourism', lost_url: 'more.travelSignUp' });
-    expect(JSON.stringify(payment.business)).toBe(
-      JSON.stringify({ payment_id: id, memberid: '20001', pcid: 'T2', person_remaker: '生态旅游报名', count: '3', orders: id, success_call_back: 'com.ry.more.kopp_train.ConfirmSignUpBusinessCallBack' }),
+    expect(JSON.stringify(payment)).toBe(
+      JSON.stringify({
+        title: '生态旅游报名', out_account_code: 'CASH_ACCOUNT', in_account_code: '', out_remakes: '生态旅游报名', in_remakes: '生态旅游报名', pay_money: 59.7,
+        business: { payment_id: id, memberid: '20001', pcid: 'T2', person_remaker: '生态旅游报名', count: '3', orders: id, success_call_back: 'com.ry.more.kopp_train.ConfirmSignUpBusinessCallBack' },
+        success_url: 'more.myEcologyTourism', lost_url: 'more.travelSignUp', pay_id: id, pay_type: '1', pay_type_name: '支付',
+      }),
     );
+    ctrl.confirm();
+    expect(s.stateGo.go).toHaveBeenCalledTimes(1);
   });
 });
 

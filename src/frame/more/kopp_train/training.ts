@@ -7,7 +7,7 @@ import type { Authen } from '@/sdk/Authen';
 import { toFen, yuanToFen } from '@/sdk/money';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '../resourceRows';
+import { answeredRows, cellText, resourceRows, type QueryServices } from '../resourceRows';
 
 export interface TrainingServices {
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
@@ -25,10 +25,11 @@ export async function monthlyJournalFee(services: QueryServices): Promise<number
   return row ? yuanToFen(cellText(row.VVALUE)) : null;
 }
 
-/** The member's journal fee in fen; no row (or no number) counts as 0. */
-export async function journalFee(services: QueryServices, memberId: string): Promise<number> {
-  const row = (await resourceRows(services, 'nesk.kopp_train_ctrl.journal_fee', { id: memberId }))[0];
-  const fen = row ? toFen(cellText(row.JOURNAL_FEE)) : 0;
+/** The member's journal fee in fen; no row (or no number) counts as 0; null when the query was not answered. */
+export async function journalFee(services: QueryServices, memberId: string): Promise<number | null> {
+  const rows = await answeredRows(services, 'nesk.kopp_train_ctrl.journal_fee', { id: memberId });
+  if (rows === null) return null;
+  const fen = rows[0] ? toFen(cellText(rows[0].JOURNAL_FEE)) : 0;
   return Number.isFinite(fen) ? fen : 0;
 }
 

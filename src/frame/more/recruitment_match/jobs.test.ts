@@ -71,6 +71,17 @@ describe('jobDetailsCtrl', () => {
     expect(s.stateGo.go).not.toHaveBeenCalled();
   });
 
+  it('starts no payment when the applicant check gets no answer, and can be tapped again', async () => {
+    const { s, ctrl } = await jobScreen();
+    ctrl.pData.phone = '13800000000';
+    const done = ctrl.apply();
+    expect(ctrl.pData.busy).toBe(true);
+    await s.ajax.sent.find((r) => r.fields.rcode === 'more.jobdetails.jobdetailsmemberid')!.fail();
+    await done;
+    expect(s.stateGo.go).not.toHaveBeenCalled();
+    expect(ctrl.pData.busy).toBe(false);
+  });
+
   it('pays the fee as the variable holds it, with the application in the business record', async () => {
     const { s, ctrl, answered } = await jobScreen();
     ctrl.pData.phone = '13800000000';

@@ -5,6 +5,7 @@ import { applySupportCtrl } from './controllers/applySupportCtrl';
 import { myApplyDetailsCtrl } from './controllers/myApplyDetailsCtrl';
 import { studentSupportDetailsCtrl } from './controllers/studentSupportDetailsCtrl';
 import { studenSupportCtrl } from './controllers/studenSupportCtrl';
+import { wishPlatformCtrl } from './controllers/wishPlatformCtrl';
 
 const FORM: SupportForm = {
   amount: '500',
@@ -163,5 +164,21 @@ describe('studenSupportCtrl', () => {
   it('searches by the chosen region of the applicant', () => {
     expect(supportCondition({ province: '150000', city: '', district: '' })).toBe(" and mem.province='150000'");
     expect(supportCondition({ province: '150000', city: '150700', district: '150702' })).toBe(" and mem.province='150000' and mem.city='150700' and mem.zzone='150702'");
+  });
+});
+
+describe('wishPlatformCtrl', () => {
+  it("asks for the platform's text only after the student's row, and opens that student's supports", async () => {
+    const s = communityServices();
+    const answered = new Set<unknown>();
+    const ctrl = wishPlatformCtrl(s, { params: JSON.stringify({ tomemberid: '20301', membername: '赵小雨' }) });
+    expect(s.ajax.sent.map((r) => r.fields)).toEqual([{ rcode: 'member_info', params: '{"member_id":"20301"}', pageSize: 'none', pageNumber: 'none' }]);
+    expect([ctrl.pData.membername, ctrl.pData.total, ctrl.pData.owed, ctrl.pData.supported]).toEqual(['赵小雨', '0', '0', '0']);
+    await answerRows(s.ajax, 'member_info', [{ ID: '20301', TOTAL_AID_TIMES: 1, SHOLD_AID_TIMES: 2, ALREADY_AID_TIMES: 0 }], answered);
+    expect(s.ajax.sent.at(-1)?.fields).toEqual({ rcode: 'collegeStudentBook', params: '{"menucode":"collegeStudentWishPlatform"}', pageSize: 'none', pageNumber: 'none' });
+    await answerRows(s.ajax, 'collegeStudentBook', [{ DETAILEDIMAGES: '/files/Image/wish.jpg', DETAILED: '<p>承诺</p>' }], answered);
+    expect([ctrl.pData.total, ctrl.pData.owed, ctrl.pData.supported, ctrl.pData.image]).toEqual(['1', '2', '0', '/files/Image/wish.jpg']);
+    ctrl.openSupports();
+    expect(s.openRoute.mock.calls).toEqual([['more.mySupport', { params: '{"memberid":"20301"}' }]]);
   });
 });

@@ -6,7 +6,7 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import type { ActionReply } from '@/sdk/request';
-import { sanitizeHtml } from '@/sdk/sanitize';
+import { escapeHtml, sanitizeHtml } from '@/sdk/sanitize';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
@@ -83,14 +83,10 @@ export function areaName(row: PollRow | undefined): string {
   return [row.PRONAME, row.CITYNAME, row.ZONENAME].map((v) => text(v).trim()).filter((v) => v !== '').pop() ?? '';
 }
 
-function escapeText(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-}
-
 /** The information window's six lines, each value as plain text. */
 export function windowContent(d: VehicleShown): string {
   const lines = ['车牌号码:' + d.cph, '速度:' + d.v + 'KM', '驾驶员:' + d.member, '联系方式:' + d.tel, '定位时间:' + d.time, '地址:' + d.location];
-  return sanitizeHtml(lines.map((line) => `<div>${escapeText(line)}</div>`).join(''));
+  return sanitizeHtml(lines.map((line) => `<div>${escapeHtml(line)}</div>`).join(''));
 }
 
 function rowsOf(reply: ActionReply | undefined): PollRow[] {

@@ -8,6 +8,8 @@ import { END_CHECK_MS, SPEED } from '../usePlayback';
 import { hoverTitle, lineWidth, NO_CANVAS_TEXT, NO_TRACK_TEXT, pointOf, trajectoryControllers } from './trajectoryControllers';
 
 const QUERY = { cph: '蒙E12345', starttime: '2027-03-01 10:00:00', endtime: '2027-03-01 12:00:00', sn: '860001000000001' };
+/** The track query's parameter text for QUERY. */
+const TRACK_PARAMS = '{"cph":"蒙E12345","starttime":"2027-03-01 10:00:00","endtime":"2027-03-01 12:00:00","bm":"vorn_vcd_860001000000001"}';
 
 /** Track rows along a parallel, about 70 m apart. */
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ LICENSE_PLATE_NUMBER: '蒙E12345', L: `${(119.7 + i * 0.001).toFixed(6)},49.2`, POSITIONING_TIME: '', LOCATION: '' }));
@@ -69,6 +71,8 @@ describe('trajectoryControllers', () => {
       expect(s.queries()).toEqual([
         ['select_car_trajectory', { cph: '蒙E12345', starttime: '2027-03-01 10:00:00', endtime: '2027-03-01 12:00:00', bm: 'vorn_vcd_860001000000001' }, 'none', 'none'],
       ]);
+      // The keys in their order too: the server signs the text as sent.
+      expect(s.ajax.sent[0].fields.params).toBe(TRACK_PARAMS);
       expect(s.map.calls).toEqual([]);
       expect(s.ctrl.state.value).toBe('loading');
     });
@@ -326,7 +330,7 @@ describe('trajectoryControllers', () => {
       const s = await withTrack();
       s.ctrl.facePanel();
       expect(s.ctrl.pData.type).toBe(true);
-      expect(s.ctrl.pData.params).toEqual({ cph: '蒙E12345', starttime: '2027-03-01 10:00:00', endtime: '2027-03-01 12:00:00', bm: 'vorn_vcd_860001000000001' });
+      expect(JSON.stringify(s.ctrl.pData.params)).toBe(TRACK_PARAMS);
       s.ctrl.facePanel();
       expect(s.ctrl.pData.type).toBe(false);
     });

@@ -81,6 +81,39 @@ describe('koppTrainCtrl', () => {
     expect(s.openRoute.mock.calls).toEqual([['more.koppTrainDetails', { id: 'A1' }]]);
     expect(s.ajax.sent.filter((r) => r.fields.rcode === undefined)).toEqual([]);
   });
+
+  it('asks for the member signed in at the tap, not the one of the kept list\'s first entry', async () => {
+    const { s, services } = setup();
+    let signedIn: string | undefined;
+    const answered = new Set<unknown>();
+    const ctrl = koppTrainCtrl({ ...services, Authen: { getUserId: () => signedIn } });
+    await answerRows(s.ajax, 'variableSql', [{ VVALUE: '30' }], answered);
+    signedIn = '20002';
+    const done = ctrl.openArticle(ROW);
+    await answer(s, answered, [], []);
+    await done;
+    expect(s.queries().slice(1)).toEqual([
+      ['nesk.kopp_train_ctrl.journal_fee', '{"id":"20002"}'],
+      ['purchaseRecords', '{"memberid":"20002","id":"A2"}'],
+    ]);
+    expect(s.stateGo.go.mock.calls[0][1].business.memberid).toBe('20002');
+  });
+
+  it.each([
+    ['the journal fee', 'nesk.kopp_train_ctrl.journal_fee', 'purchaseRecords'],
+    ['the purchase record', 'purchaseRecords', 'nesk.kopp_train_ctrl.journal_fee'],
+  ])('decides nothing when the query of %s gets no answer', async (_, lost, answeredQuery) => {
+    const { s, services } = setup();
+    const answered = new Set<unknown>();
+    const ctrl = koppTrainCtrl(services);
+    await answerRows(s.ajax, 'variableSql', [{ VVALUE: '30' }], answered);
+    const done = ctrl.openArticle(ROW);
+    await answerRows(s.ajax, answeredQuery, [], answered);
+    await s.ajax.sent.find((r) => r.fields.rcode === lost)!.fail();
+    await done;
+    expect(s.stateGo.go).not.toHaveBeenCalled();
+    expect(s.openRoute).not.toHaveBeenCalled();
+  });
 });
 
 describe('myArticleCtrl', () => {
@@ -99,5 +132,24 @@ describe('myArticleCtrl', () => {
     expect(s.tips).toEqual(outcome === 'tip' ? ['可阅读次数不足！'] : []);
     expect(s.openRoute.mock.calls).toEqual(outcome === 'tip' ? [] : [['more.koppTrainDetails', { id: 'A4' }]]);
     expect(s.ajax.sent.filter((r) => r.fields.rcode === undefined)).toHaveLength(outcome === 'count' ? 1 : 0);
+  });
+
+  it('counts one read for two quick taps, and none when the journal fee gets no answer', async () => {
+    const { s, services } = setup();
+    const answered = new Set<unknown>();
+    const ctrl = myArticleCtrl(services);
+    await answerRows(s.ajax, 'variableSql', [{ VVALUE: '30.00' }], answered);
+    const taps = [ctrl.read({ PCID: 'A4', SHENGYU: 2 }), ctrl.read({ PCID: 'A4', SHENGYU: 2 })];
+    await answerRows(s.ajax, 'nesk.kopp_train_ctrl.journal_fee', [], answered);
+    await answerRows(s.ajax, 'nesk.kopp_train_ctrl.journal_fee', [], answered);
+    await Promise.all(taps);
+    expect(s.openRoute.mock.calls).toEqual([['more.koppTrainDetails', { id: 'A4' }]]);
+    expect(s.ajax.sent.filter((r) => r.fields.rcode === undefined).map((r) => r.fields)).toEqual([{ id: 'A4', memberid: '20001' }]);
+
+    const lost = ctrl.read({ PCID: 'A4', SHENGYU: 2 });
+    await s.ajax.sent.filter((r) => r.fields.rcode === 'nesk.kopp_train_ctrl.journal_fee').at(-1)!.fail();
+    await lost;
+    expect(s.openRoute).toHaveBeenCalledTimes(1);
+    expect(s.ajax.sent.filter((r) => r.fields.rcode === undefined)).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
-import { cellText, resourceRows } from '../../resourceRows';
+import { answeredRows, cellText } from '../../resourceRows';
 import { articleDecision } from '../articleAccess';
 import { NO_PRICE, payable } from '../../payable';
 import { articlePurchase, journalFee, monthlyJournalFee, openCounted, type TrainingServices } from '../training';
@@ -12,7 +12,8 @@ export function articleCondition(title: string): string {
 
 /** The training articles: each tap decides between reading, a counted read and buying the article. */
 export function koppTrainCtrl(services: TrainingServices) {
-  const memberId = cellText(services.Authen.getUserId());
+  // Read at each tap: the list is kept when left, also across a sign-in or a change of member.
+  const member = () => cellText(services.Authen.getUserId());
   const pData = reactive({ title: '', listParams: { menuCode: 'article', wherSQL: '' } });
   // Read once: the screen is kept when left, and a tap waits for it.
   const monthlyFee = monthlyJournalFee(services);
@@ -22,18 +23,22 @@ export function koppTrainCtrl(services: TrainingServices) {
     pData.listParams = { menuCode: 'article', wherSQL: articleCondition(pData.title.trim()) };
   }
 
-  async function accessOf(articleId: string): Promise<number> {
-    const row = (await resourceRows(services, 'purchaseRecords', { memberid: memberId, id: articleId }, 1, 20))[0];
-    const access = row ? Math.trunc(Number(cellText(row.ACCESS) || 0)) : 0;
+  /** The access figure of the member's purchase record; no record counts as 0; null when not answered. */
+  async function accessOf(articleId: string, memberId: string): Promise<number | null> {
+    const rows = await answeredRows(services, 'purchaseRecords', { memberid: memberId, id: articleId }, 1, 20);
+    if (rows === null) return null;
+    const access = rows[0] ? Math.trunc(Number(cellText(rows[0].ACCESS) || 0)) : 0;
     return Number.isFinite(access) ? access : 0;
   }
 
   async function openArticle(row: Record<string, unknown>): Promise<void> {
     const tap = ++taps;
+    const memberId = member();
     const article = { ID: cellText(row.ID), COST: cellText(row.COST), COUNT: cellText(row.COUNT), MONEY: cellText(row.MONEY) };
-    const [fee, access, monthly] = await Promise.all([journalFee(services, memberId), accessOf(article.ID), monthlyFee]);
-    // Only the latest tap decides: replies of an earlier article are not carried over.
-    if (tap !== taps) return;
+    const [fee, access, monthly] = await Promise.all([journalFee(services, memberId), accessOf(article.ID, memberId), monthlyFee]);
+    // Only the latest tap decides: replies of an earlier article are not carried over. A query that
+    // was never answered decides nothing (no purchase offered for an article that may still be readable).
+    if (tap !== taps || fee === null || access === null) return;
     const step = articleDecision({ cost: article.COST, count: article.COUNT, access, journalFee: fee, monthlyFee: monthly });
     if (step === 'open') services.openRoute('more.koppTrainDetails', { id: article.ID });
     else if (step === 'openAndCount') openCounted(services, article.ID, memberId);

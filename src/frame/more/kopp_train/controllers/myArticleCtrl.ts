@@ -7,10 +7,15 @@ export function myArticleCtrl(services: TrainingServices) {
   const memberId = cellText(services.Authen.getUserId());
   const pData = reactive({ listParams: { memberid: memberId } });
   const monthlyFee = monthlyJournalFee(services);
+  let taps = 0;
 
   async function read(row: Record<string, unknown>): Promise<void> {
+    const tap = ++taps;
     const articleId = cellText(row.PCID);
     const [fee, monthly] = await Promise.all([journalFee(services, memberId), monthlyFee]);
+    // Only the latest tap reads (a second tap while the first waits counts no second read); an
+    // unanswered query decides nothing.
+    if (tap !== taps || fee === null) return;
     if (monthly === null || fee >= monthly) {
       services.openRoute('more.koppTrainDetails', { id: articleId });
       return;

@@ -16,7 +16,7 @@ export function groupTotalFen(people: string, moneyYuan: string): number {
 /** The sign-up of a group for a tour; the payment's server step completes it. */
 export function TravelSignUpCtrl(services: TrainingServices, route: { params: string }) {
   const memberId = cellText(services.Authen.getUserId());
-  const pData = reactive({ course: emptyCourse(), loaded: false, people: '', totalText: '0.00' });
+  const pData = reactive({ course: emptyCourse(), loaded: false, sent: false, people: '', totalText: '0.00' });
   void loadCourse(services, signUpTarget(route.params)).then((course) => {
     if (course) pData.course = course;
     pData.loaded = course !== null;
@@ -32,7 +32,7 @@ export function TravelSignUpCtrl(services: TrainingServices, route: { params: st
   );
 
   function confirm(): void {
-    if (!pData.loaded) return;
+    if (!pData.loaded || pData.sent) return;
     const people = pData.people.trim();
     if (!PEOPLE.test(people)) {
       services.toolsService.tips('请输入报名人数！', 1000);
@@ -47,6 +47,8 @@ export function TravelSignUpCtrl(services: TrainingServices, route: { params: st
       services.toolsService.tips(NO_PRICE, 1000);
       return;
     }
+    // One payment per sign-up screen: a second tap while the payment screen opens starts no second one.
+    pData.sent = true;
     const payId = services.toolsService.uuid().replace(/-/g, '').toUpperCase();
     const payment: PaymentParams = {
       title: '生态旅游报名',

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { createDemoData } from '../data';
+import { seeders } from '../fixtures';
+import { RES_CLASS } from './core';
+import { createHandlerTable } from './index';
+import { RECOMMEND_CLASS, RENTAL_INFO_CLASS, REVIEW_RCODE } from './travel';
+
+const table = createHandlerTable();
+const NOW = new Date(2027, 0, 10, 12, 0, 0);
+
+async function call(action: string, fields: Array<[string, string]>) {
+  return (await table.actions.get(action)!.handle({ fields: new Map(fields), data: createDemoData(seeders), now: NOW })) as any;
+}
+const query = async (rcode: string, params: unknown) =>
+  (await call(RES_CLASS, [['rcode', rcode], ['params', JSON.stringify(params)], ['pageSize', 'none'], ['pageNumber', 'none']])).DATA;
+
+describe('travel side of the local back-end', () => {
+  it.each([
+    [" and mallclass_id='9'", ['S4', 'R2', 'R3']],
+    [" and mallclass_id='9' and zccx_id='CX2' and zcjg_id='JG2'", ['S4']],
+    [" and mallclass_id='9' and zczws_id='ZW5'", ['S4', 'R3']],
+    [" and mallclass_id='9' and zccx_id='商务车 ''MPV'''", []],
+  ])('lists the rental stores of %s', async (wherSQL, ids) => {
+    expect((await query('quelo.carRental.carRentalCheXing', { wherSQL })).map((r: any) => r.ID)).toEqual(ids);
+  });
+
+  it('refuses a rental condition of another form', async () => {
+    expect(await query('quelo.carRental.carRentalCheXing', { wherSQL: " and mallclass_id='9' or 1=1" })).toEqual([]);
+  });
+
+  it('answers a store as the first element of a bare list, without an album list when it has none', async () => {
+    const [store] = await call(RENTAL_INFO_CLASS, [['id', 'S4']]);
+    expect(store.MALL_COMMODITY.map((c: any) => [c.ID, c.DITYID])).toEqual([['C41', '海拉尔'], ['C42', '海拉尔']]);
+    expect(store.MALL_STOREIMAGELIST).toHaveLength(2);
+    const [plain] = await call(RENTAL_INFO_CLASS, [['id', 'R3']]);
+    expect('MALL_STOREIMAGELIST' in plain).toBe(false);
+    expect(await call(RENTAL_INFO_CLASS, [['id', 'R4']])).toEqual([]);
+  });
+
+  it('prices the days of a car from tomorrow on, discounted', async () => {
+    const rows = await query('quelo.public.selectCommodity', { id: 'C41' });
+    expect(rows[0]).toEqual({ DATES: '2027-01-11', JIAGE: 400, ID: 'C41-20270111' });
+    expect(rows.find((r: any) => r.DATES === '2027-01-16').JIAGE).toBe(420);
+  });
+
+  it('makes each offered day a format of the car, which an order of the car is priced by', async () => {
+    const data = createDemoData(seeders);
+    const fields = new Map([['rcode', 'quelo.public.selectCommodity'], ['params', '{"id":"C41"}'], ['pageSize', 'none'], ['pageNumber', 'none']]);
+    const [day] = ((await table.actions.get(RES_CLASS)!.handle({ fields, data, now: NOW })) as any).DATA;
+    const items = JSON.stringify([{ id: 'C41', formatid: day.ID, cartid: '', buynumber: 1, childbuynumber: 0, buyers_message: '', expect_arrival_time: '', startdate: day.DATES, enddate: '2027-01-13' }]);
+    const order = (await table.actions.get('com.ry.commodity.SubmitComdOrder')!.handle({
+      fields: new Map([
+        ['memberid', '20001'], ['addressid', ''], ['couponid', ''], ['paymoney', '400'], ['items', items], ['shippingmethod', '1'],
+        ['bespeaktime', ''], ['orderdata', '{}'], ['showmsg', ''], ['orgcode', 'org'],
+      ]),
+      data,
+      now: NOW,
+    })) as any;
+    expect(order).toMatchObject({ ERRCODE: 0, PAYMONEY: 400, COMDITYNAME: '丰田普拉多 2.7L 自动' });
+  });
+
+  it.each([
+    [" and id='C41'", 3],
+    [" and id='C41' and starvalue>='4'", 1],
+    [" and id='C41' and starvalue<'3'", 1],
+    [" and id='C41' and is_show_image='1'", 1],
+    [" and memberid='20001' and is_show_image='1' and mall_class='2'", 1],
+    [" and store='S4'", 3],
+    [" and id='C''41'", 0],
+  ])('finds the reviews of %s', async (condition, count) => {
+    expect(await query(REVIEW_RCODE, { condition })).toHaveLength(count);
+  });
+
+  it('recommends by type near a place, lower-case columns', async () => {
+    const reply = await call(RECOMMEND_CLASS, [['gps', '119.7,49.2'], ['id', 'S1'], ['type', '2']]);
+    expect(reply.DATA.map((r: any) => r.store_name)).toEqual(['海拉尔草原酒店']);
+    expect((await call(RECOMMEND_CLASS, [['gps', ''], ['id', 'S1'], ['type', '3']])).DATA).toEqual([]);
+  });
+});

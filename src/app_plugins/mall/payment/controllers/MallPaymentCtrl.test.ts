@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick, reactive } from 'vue';
+import { memoryStorage } from '@/platform/storage';
+import { createActionManagerService } from '@/sdk/actionManagerService';
+import { fakeAjax, settle } from '@/sdk/directives/testing';
+import { testConfig } from '@/sdk/testing';
+import { itemOf, type CommdityService, type FeatureRecord, type OrderItem, type OrderReply, type ReceivingAddress } from '../../commodity/commdityService';
+import { bookingRefusal, bookingText, bookedDay, builderPaymentShowMsg, comidsOf, MallPaymentCtrl } from './MallPaymentCtrl';
+
+const BEEF = { ID: 'G5', NAME: '风干牛肉干', DISCOUNT: 0.8, ISPOSTAGE: '0', PAYMEOTH: 'PS1', LISTIMAGE: '/b.jpg' };
+const HONEY = { ID: 'G10', NAME: '蜂蜜', DISCOUNT: 1, ISPOSTAGE: '1', PAYMEOTH: 'PS1' };
+const ADDRESS: ReceivingAddress = { ID: 'AD1', RECV_NAME: '张三', RECV_PHONE: '13800000000', DETAILEDADDRESS: '海拉尔区', SORT: 1 };
+const feature = (MALL_CLASS: string): FeatureRecord => ({
+  COMD_INFO: { MALL_CLASS, VALIDITY_DATE_START: '', VALIDITY_DATE_END: '', CARTYPENAME: '越野车', STORE_NAME: '车行' },
+  预订须知: { CONTENT: '<p>须知</p>' },
+});
+
+function setUp(options: { items?: OrderItem[]; address?: ReceivingAddress; mallClass?: string; validate?: string; uuid?: string } = {}) {
+  const { appConfig } = testConfig();
+  const ajax = fakeAjax();
+  const tips: Array<[string, unknown]> = [];
+  const go = vi.fn();
+  const confirm = vi.fn(() => Promise.resolve(false));
+  const openRoute = vi.fn();
+  const submitted: unknown[][] = [];
+  let addressCallback: (list: ReceivingAddress[]) => void = () => undefined;
+  let featureCallback: (f: FeatureRecord) => void = () => undefined;
+  const items = reactive(options.items ?? [itemOf(BEEF, { NAME: '原味', COMMODITYID: 'F51', PRICE: 100 }, 1)]);
+  const service: Pick<CommdityService, 'getMemberAddresBymId' | 'getPaymentCommdityInfo' | 'getMemberCoupByMemberId' | 'orderValidate' | 'submitComdOrder'> = {
+    getMemberAddresBymId: (_, cb) => ((addressCallback = cb), options.address),
+    getPaymentCommdityInfo: (_, __, cb) => ((featureCallback = cb), items),
+    getMemberCoupByMemberId: (_, cb) => cb([{ ID: 'CP1', CASH: 10 }, { ID: 'CP2', CASH: 500 }]),
+    orderValidate: () => options.validate ?? '',
+    submitComdOrder: (...args) => void submitted.push(args),
+  };
+  const ctrl = MallPaymentCtrl(
+    {
+      actionManagerService: createActionManagerService({ appConfig, storage: memoryStorage() }),
+      ajaxManager: ajax,
+      toolsService: { tips: (text, ms) => void tips.push([text, ms]), uuid: () => options.uuid ?? '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d' },
+      confirm,
+      Authen: { getUserId: () => '20001' },
+      commdityService: service,
+      stateGo: { go },
+      openRoute,
+    },
+    { params: JSON.stringify({ source: 'commodityDetails' }) },
+  );
+  featureCallback(feature(options.mallClass ?? '5'));
+  const find = (rcode: string) => ajax.sent.filter((s) => s.fields.rcode === rcode);
+  const answerAccounts = () => find('com.ry.commodity.ComdPayAccountInfo')[0].answer({ DATA: [{ SA_CODE: 'CASH_ACCOUNT' }, { SA_CODE: 'ALIPAY_ACCOUNT_MODE_WEB' }] });
+  return { ctrl, ajax, tips, go, confirm, openRoute, submitted, find, answerAccounts, items, giveAddresses: (list: ReceivingAddress[]) => addressCallback(list) };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('MallPaymentCtrl opening and total', () => {
+  it('asks the paying accounts of the first line and the booking limit, and sums in fen', async () => {
+    const items = [itemOf(HONEY, { NAME: '1kg', COMMODITYID: 'F101', PRICE: 19.99 }, 3), itemOf(HONEY, { NAME: '半斤', COMMODITYID: 'F102', PRICE: 0.1 }, 3)];
+    const t = setUp({ items });
+    expect(JSON.parse(String(t.find('com.ry.commodity.ComdPayAccountInfo')[0].fields.params))).toEqual({ psid: 'PS1' });
+    expect(JSON.parse(String(t.find('get_avar_info')[0].fields.params))).toEqual({ vid: 'order_bespeak_min_limit_date' });
+    expect(t.ctrl.pData.paymentTotal).toBe(60.27);
+    expect(t.ctrl.payDisabled.value).toBe(true);
+    await t.answerAccounts();
+    expect(t.ctrl.pData.payAccounts).toBe('CASH_ACCOUNT,ALIPAY_ACCOUNT_MODE_WEB,');
+    expect(t.ctrl.payDisabled.value).toBe(false);
+    await t.find('get_avar_info')[0].answer({ DATA: [{ VVALUE: '3' }] });
+    expect(t.ctrl.pData.orderBespeakMinLimitDate).toBe(3);
+  });
+
+  it('keeps a coupon not below the total unsubtracted and refuses to choose it', async () => {
+    const t = setUp({ items: [itemOf(HONEY, { COMMODITYID: 'F101', PRICE: 10 }, 1)] });
+    t.ctrl.pData.coupMeny = 10;
+    await nextTick();
+    expect(t.ctrl.pData.paymentTotal).toBe(10);
+    t.ctrl.pData.coupMeny = 0;
+    await nextTick();
+    t.ctrl.changeCurrentCoup(0);
+    expect(t.tips).toEqual([['无法使用此优惠券!', 1200]]);
+    expect([t.ctrl.pData.coupMeny, t.ctrl.pData.currentCoup, t.ctrl.pData.coupNone.chosen]).toEqual([0, 'none', true]);
+  });
+
+  it('subtracts a chosen coupon below the total and goes back to none', async () => {
+    const t = setUp({ items: [itemOf(HONEY, { COMMODITYID: 'F101', PRICE: 98 }, 1)] });
+    t.ctrl.changeCurrentCoup(0);
+    await nextTick();
+    expect([t.ctrl.pData.paymentTotal, t.ctrl.pData.coupList.map((c) => c.chosen), t.ctrl.pData.coupNone.chosen]).toEqual([88, [true, false], false]);
+    t.ctrl.changeCurrentCoup(-1);
+    await nextTick();
+    expect([t.ctrl.pData.paymentTotal, t.ctrl.pData.currentCoup, t.ctrl.pData.coupNone.chosen]).toEqual([98, 'none', true]);
+  });
+
+  it('adds the postage of the newest recomputation only, on the first charged line', async () => {
+    const t = setUp({ address: ADDRESS });
+    const [older] = t.find('com.ry.commodity.getComdPostByAdderId');
+    expect(JSON.parse(String(older.fields.params))).toEqual({ addid: 'AD1', comids: "'G5',''" });
+    t.ctrl.sumPaymentTotal();
+    const newer = t.find('com.ry.commodity.getComdPostByAdderId')[1];
+    await older.answer({ DATA: [{ COMD_POST_PRICE: 15, PRICE: 10 }] });
+    expect([t.ctrl.pData.paymentTotal, t.ctrl.pData.postage, t.ctrl.payDisabled.value]).toEqual([80, 0, true]);
+    await newer.answer({ DATA: [{ COMD_POST_PRICE: 0, PRICE: 10 }] });
+    expect([t.ctrl.pData.paymentTotal, t.ctrl.pData.postage, t.items[0].POSTAGE]).toEqual([90, 10, 10]);
+  });
+
+  it('charges no postage when only the second line charges it', async () => {
+    const items = [itemOf(HONEY, { COMMODITYID: 'F101', PRICE: 98 }, 1), itemOf(BEEF, { COMMODITYID: 'F51', PRICE: 100 }, 1)];
+    const t = setUp({ items, address: ADDRESS });
+    await t.find('com.ry.commodity.getComdPostByAdderId')[0].answer({ DATA: [{ COMD_POST_PRICE: 15, PRICE: 10 }] });
+    expect([t.ctrl.pData.paymentTotal, t.ctrl.pData.postage, items[1].POSTAGE]).toEqual([178, 0, 0]);
+  });
+
+  it('takes the address list first entry and recomputes for it', async () => {
+    const t = setUp();
+    expect(t.find('com.ry.commodity.getComdPostByAdderId')).toHaveLength(0);
+    t.giveAddresses([ADDRESS]);
+    await nextTick();
+    expect(t.ctrl.pData.recvAddres).toEqual(ADDRESS);
+    expect(t.find('com.ry.commodity.getComdPostByAdderId')).toHaveLength(1);
+  });
+
+  it('writes the quoted id list, refusing an id that is no id', () => {
+    const ids = (...list: string[]) => list.map((id) => ({ id }) as OrderItem);
+    expect(comidsOf(ids('G5', 'G7'))).toBe("'G5','G7',''");
+    expect(comidsOf(ids("G5' or '1'='1"))).toBeNull();
+  });
+});
+
+describe('MallPaymentCtrl steppers', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('adds a traveller for each plus, removes the last for each minus, and recomputes 600 ms later', () => {
+    const t = setUp();
+    t.items[0].buyNumber = 3;
+    t.ctrl.calcPayment(1);
+    t.ctrl.calcPayment(1);
+    t.ctrl.calcPayment(-1);
+    expect([t.ctrl.pData.orderData.groupOrderInfo.length, t.ctrl.pData.orderData.vesterNumber]).toEqual([2, 2]);
+    expect(t.ctrl.pData.paymentTotal).toBe(80);
+    vi.advanceTimersByTime(600);
+    expect(t.ctrl.pData.paymentTotal).toBe(240);
+  });
+
+  it.each([
+    ['2', '房间不足！'],
+    ['6', '车辆不足'],
+  ])('tells a class %s stepper at its stock: %s', (mallClass, message) => {
+    const t = setUp({ mallClass });
+    t.ctrl.buyNumberTips('plugError');
+    t.ctrl.buyNumberTips('minusError');
+    expect(t.tips).toEqual([[message, 1200]]);
+  });
+});
+
+describe('booking dates', () => {
+  // 2 March 2027, 09:30 local time.
+  const NOW = new Date(2027, 2, 2, 9, 30);
+
+  it.each([
+    ['2027-03-09', 7, '预约送货日期不正确。预约日期最快应该是当前日期7天之后。'],
+    ['2027-03-10', 7, ''],
+    ['2027-03-01', 0, '预约送货日期不正确。'],
+    ['', 7, '预约日期不能为空！'],
+    ['2027-02-30', 0, '预约送货日期不正确。'],
+  ])('%s with the minimum %i: %j', (day, min, refusal) => {
+    expect(bookingRefusal(day, min, NOW)).toBe(refusal);
+  });
+
+  it('accepts the seventh day ahead only at midnight', () => {
+    expect(bookingRefusal('2027-03-09', 7, new Date(2027, 2, 2))).toBe('');
+  });
+
+  it('writes the day without leading zeros', () => {
+    expect(bookingText(bookedDay('2018-05-03'))).toBe('2018-5-3');
+    expect(bookingText(bookedDay(''))).toBe('');
+  });
+});
+
+describe('order summary', () => {
+  const line = (name: string, n = 2) => ({ ...itemOf({ ID: 'G1', NAME: name }, { PRICE: 1.5, COMMODITYID: 'F1' }, n), MALL_CLASS: '5' });
+
+  it('escapes every value it puts in', () => {
+    const html = builderPaymentShowMsg([line('<img src=x onerror=alert(1)>')], null);
+    expect(html).toBe('<div>&lt;img src=x onerror=alert(1)&gt;*2￥1.50</div>');
+  });
+
+  it.each([
+    ['1', '<div>门票</div>'],
+    ['6', '<div>车型:越野车</div><div>由车行 提供</div>'],
+    ['8', '<div>门票</div><div>成人×2 儿童×0</div>'],
+  ])('builds the class %s summary', (mallClass, html) => {
+    expect(builderPaymentShowMsg([{ ...line('门票'), MALL_CLASS: mallClass }], feature(mallClass))).toBe(html);
+  });
+});
+
+describe('MallPaymentCtrl submission', () => {
+  async function ready(options: Parameters<typeof setUp>[0] = {}) {
+    const t = setUp({ address: ADDRESS, ...options });
+    await t.answerAccounts();
+    for (const postage of t.find('com.ry.commodity.getComdPostByAdderId')) await postage.answer({ DATA: [] });
+    return t;
+  }
+
+  it('hands the order to the payment screen with the exact record, replacing the confirmation', async () => {
+    const t = await ready();
+    t.ctrl.changeCurrentCoup(0);
+    await nextTick();
+    for (const postage of t.find('com.ry.commodity.getComdPostByAdderId')) await postage.answer({ DATA: [] });
+    t.ctrl.confirmToPayment();
+    expect(t.ctrl.payDisabled.value).toBe(true);
+    const [args] = t.submitted;
+    expect([args[0], args[1], args[2], args[3], args[5], args[6], args[9]]).toEqual(['20001', 'AD1', 'CP1', 70, '1', '', '<div>风干牛肉干*1￥80.00</div>']);
+    (args[7] as (reply: OrderReply) => void)({ ERRCODE: '0', ORDERS: 'O1001', PAYMONEY: 70, COMDITYNAME: '风干牛肉干' });
+    expect(t.go).toHaveBeenCalledTimes(1);
+    const [name, record, replace] = t.go.mock.calls[0];
+    expect([name, replace]).toEqual(['common.payment', true]);
+    expect(record).toEqual({
+      title: '商品支付',
+      out_account_code: 'CASH_ACCOUNT,ALIPAY_ACCOUNT_MODE_WEB,',
+      in_account_code: '',
+      out_remakes: '风干牛肉干',
+      in_remakes: '',
+      pay_money: 70,
+      business: {
+        payment_id: '0A1B2C3D4E5F4A6B8C7D9E0F1A2B3C4D',
+        memberid: '20001',
+        orders: 'O1001',
+        paymoney: 70,
+        person_remaker: '购买商品',
+        success_call_back: 'com.ry.frame.order.process.OrderBusinessCallBack',
+      },
+      success_url: 'member.paymentOrder',
+      lost_url: 'member.paymentOrder',
+      pay_id: '0A1B2C3D4E5F4A6B8C7D9E0F1A2B3C4D',
+      pay_type: '1',
+      pay_type_name: '支付',
+    });
+    expect(Object.keys(record.business)).toEqual(['payment_id', 'memberid', 'orders', 'paymoney', 'person_remaker', 'success_call_back']);
+    expect(record.pay_id).toMatch(/^[0-9A-F]{32}$/);
+  });
+
+  it('hands nothing over for a refused order and lets the member try again', async () => {
+    const t = await ready();
+    t.ctrl.confirmToPayment();
+    (t.submitted[0][7] as (reply: OrderReply) => void)({ ERRCODE: 1, MSG: '订单金额已变化，请重新下单' });
+    expect(t.go).not.toHaveBeenCalled();
+    expect(t.ctrl.payDisabled.value).toBe(false);
+  });
+
+  it('stops at each check in order, sending nothing', async () => {
+    const stock0 = await ready({ mallClass: '6', items: [itemOf(HONEY, { COMMODITYID: 'F101', PRICE: 98, STOCK: 0 }, 1)] });
+    stock0.ctrl.confirmToPayment();
+    expect(stock0.tips).toEqual([['车辆不足', 1200]]);
+
+    const invalid = await ready({ validate: '请输入联系人' });
+    invalid.ctrl.confirmToPayment();
+    expect(invalid.tips).toEqual([['请输入联系人', 1500]]);
+
+    const noAddress = setUp();
+    await noAddress.answerAccounts();
+    noAddress.ctrl.confirmToPayment();
+    expect(noAddress.confirm).toHaveBeenCalledWith('提示', '您还没有设置收获地址，请点击这里设置', '确\u00a0定', '取\u00a0消');
+
+    const booked = await ready();
+    booked.ctrl.pData.shippingMethod = 2;
+    booked.ctrl.confirmToPayment();
+    expect(booked.tips).toEqual([['预约日期不能为空！', 1800]]);
+
+    for (const t of [stock0, invalid, noAddress, booked]) expect(t.submitted).toEqual([]);
+  });
+
+  it('opens the address form from the confirm, which does nothing in this build', async () => {
+    const t = setUp();
+    await t.answerAccounts();
+    t.confirm.mockResolvedValueOnce(true);
+    t.ctrl.confirmToPayment();
+    await settle();
+    expect(t.openRoute).toHaveBeenCalledWith('member.addaddr', {
+      params: JSON.stringify({ routeType: 'ORDER', stateName: 'payment.comdConfirmPayment', state: JSON.stringify({ params: '{"source":"commodityDetails"}' }) }),
+    });
+  });
+});
