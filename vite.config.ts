@@ -10,6 +10,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkBuildSettings, readSettings, type Settings } from './src/common/settings.ts';
+import { nameOnlyImports } from './scripts/nameOnlyImports.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -161,17 +162,6 @@ function startPageInline(): Plugin[] {
     },
   };
   return [modules, page];
-}
-
-/** `?name-only` stands for a file by its name alone: a glob that reads only file names brings in no code. */
-function nameOnlyImports(): Plugin {
-  return {
-    name: 'name-only-imports',
-    enforce: 'pre',
-    load(id) {
-      return id.endsWith('?name-only') ? 'export default true;' : null;
-    },
-  };
 }
 
 function vantStyleEntries(): string[] {
