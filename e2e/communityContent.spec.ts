@@ -158,6 +158,11 @@ test('a donation to an assistance case goes through the transfer screen and come
   await expect(page.locator('[data-test=assistance-amount]')).toHaveAttribute('placeholder', '捐助20元');
   await shot(page, 'assistance-case');
   await expectAccessible(page, 'assistance-case');
+  const amount = page.locator('[data-test=assistance-amount]');
+  await amount.fill('1.234');
+  await page.locator('[data-test=assistance-donate]').click();
+  await expect(page.locator('.van-toast__text', { hasText: '请输入正确的捐助金额' })).toBeVisible();
+  await amount.fill('');
   await page.locator('[data-test=assistance-donate]').click();
 
   const form = page.locator('.transfer-form');

@@ -59,6 +59,14 @@ test.describe('messages and shared content screens', () => {
     expect(await routeName(page)).toBe('common.message');
   });
 
+  test('a grid entry of the mall home opens a second-level page that says what the service is', async ({ page }) => {
+    await openSignedIn(page, 'mall.weChartIn', { params: '' });
+    await page.locator('[data-test=home-grid] .mall-home__icon', { hasText: '大众创业' }).click();
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('科学帮扶大众创业');
+    await expect(page.locator('.access-page__title')).toHaveText('合作社创业项目');
+    await expect(page.locator('.access-page__detail')).toContainText('创业名额');
+  });
+
   test('shows image sets with a counter that follows the slider and the set bar', async ({ page }) => {
     await openSignedIn(page, 'common.imagePicker', {
       data: [{ 门店: [{ path: 'files/Image/banner1.jpg' }, { path: 'files/Image/banner2.jpg' }] }, { 内容: [{ path: 'files/Image/content1.jpg' }] }],

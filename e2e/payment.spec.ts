@@ -38,6 +38,14 @@ test('a payment from the cash account lands on the result screen and returns to 
   await expect(page.locator('.shell-nav-bar')).toContainText('订单支付');
   await expect(screen.locator('.payment-page__amount')).toHaveText('￥123.45');
   await expect(screen.locator('.payment-page__code')).toHaveText(`订单号:${PAY_ID}`);
+  // The label stays on one line in front of the long id.
+  const labelLines = await screen.locator('.payment-page__code').evaluate((line) => {
+    const range = document.createRange();
+    range.setStart(line.firstChild!, 0);
+    range.setEnd(line.firstChild!, '订单号:'.length);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+  expect(labelLines).toBe(1);
   const cash = screen.locator('.payment-page__method', { hasText: '现金账户' });
   await expect(cash).toContainText('余额￥:500.00');
   await expect(screen.locator('.payment-page__method')).toHaveCount(2);

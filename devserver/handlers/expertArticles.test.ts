@@ -25,6 +25,10 @@ describe('expert articles on the local back-end', () => {
     expect((await query('expertCompound', { wherSQL })).DATA.map((row: any) => row.ID)).toEqual(ids);
   });
 
+  it('names the author of every demo article it lists', async () => {
+    expect((await query('expertCompound', { wherSQL: '' })).DATA.map((row: any) => row.MEMBERNAME)).toEqual(['演示收款人', '演示用户', '演示收款人']);
+  });
+
   it('refuses a condition of any other form', async () => {
     expect((await query('expertCompound', { wherSQL: " and c_title like '%a%' or 1=1" })).CODE).toBe('1');
   });

@@ -95,18 +95,22 @@ describe('AgroProjDetailsCtrl', () => {
   });
 
   it.each([
-    ['the record', 0],
-    ['the sold count', 1],
-  ])('stops with the refusal when %s is refused', async (_, step) => {
+    ['the record is refused', 0, true],
+    ['the sold count is refused', 1, true],
+    ['the record is lost', 0, false],
+    ['the sold count is lost', 1, false],
+  ])('stops without a message when %s', async (_, step, answered) => {
     const { s, screen } = await opened();
     screen.pData.count = '3';
     const done = screen.invest();
     if (step === 1) await updates(s)[0].answer({ CODE: '0' });
-    await updates(s)[step].answer({ CODE: '1', MESS: '库存不足' });
+    if (answered) await updates(s)[step].answer({ CODE: '1', MESS: '库存不足' });
+    else await updates(s)[step].fail();
     await done;
     expect(updates(s)).toHaveLength(step + 1);
     expect(s.stateGo.go).not.toHaveBeenCalled();
-    expect(s.tips).toEqual(['库存不足']);
+    expect(s.tips).toEqual([]);
     expect(screen.pData.count).toBe('3');
+    expect(screen.canBuy.value).toBe(true);
   });
 });

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { Authen } from '@/sdk/Authen';
 import { fenToYuan, toFen } from '@/sdk/money';
-import { isSuccessReply, refusalText } from '@/sdk/replies';
+import { isSuccessReply } from '@/sdk/replies';
 import type { ActionReply, ActionRequest } from '@/sdk/request';
 import type { StateGo } from '@/sdk/stateGo';
 import { oneRowUpdate } from '@/sdk/tableUpdate';
@@ -80,13 +80,11 @@ export function AgroProjDetailsCtrl(services: AgroProjDetailsServices, route: { 
     return null;
   }
 
-  /** Sends one write; resolves true on a success reply, else shows the refusal and resolves false. */
+  /** Sends one write; resolves true on a success reply. A refused or lost write ends the purchase quietly. */
   async function write(request: ActionRequest): Promise<boolean> {
     let reply: ActionReply | undefined;
     await ajax.ajaxToJson(request, (r) => void (reply = r), () => undefined);
-    if (isSuccessReply(reply)) return true;
-    tools.tips(refusalText(reply), TIP_MS);
-    return false;
+    return isSuccessReply(reply);
   }
 
   async function invest(): Promise<void> {

@@ -24,6 +24,35 @@ describe('CoopMainPageController', () => {
     expect(screen.pData.linkDatas.some((entry) => entry.title === '土壤改良周转信誉卡')).toBe(accounts === 8);
   });
 
+  it('opens every entry, in order, at its route with its parameter text, forward', () => {
+    const { screen, go } = open({ MEMBER_TYPE: 3 });
+    for (const entry of [...screen.pData.linkData, ...screen.pData.linkDatas]) screen.Jump(entry.route, entry.params);
+    screen.toStartBusiness();
+    screen.agroProj();
+    const second = (code: string, title: string, url: string) => JSON.stringify({ banner_menu_code: code, title, buttons: [{ button_title: '进入', url }], content_id: code });
+    expect([...screen.pData.linkData, ...screen.pData.linkDatas].map((entry) => entry.title)).toEqual([
+      '邀请社员', '志愿者服务费账户', '产业扶贫社会精准帮扶', '城乡服务志愿者',
+      '现金账户', '信用保证金账户', '消费账户', '土壤改良周转信誉卡', '社员股金账户', '食品安全账户', '经营分红账户', '抗风险自救金账户',
+    ]);
+    expect(go.mock.calls).toEqual([
+      ['member.invitation', ''],
+      ['account.volunteerAccount', ''],
+      ['cooperative.producerHelp', ''],
+      ['cooperative.serviceVolunteer', ''],
+      ['account.cashaccount', ''],
+      ['account.creditaccount', ''],
+      ['account.consumeraccount', ''],
+      ['common.accessnavigention', second('creditCardAccount', '土壤改良周转信誉卡', 'account.creditcardaccount')],
+      ['account.identityStock', ''],
+      ['account.foodsafetyaccount', ''],
+      ['account.bounsaccount', ''],
+      ['common.accessnavigention', second('antiriskselfaccount', '抗风险自救金账户', 'account.antiriskselfaccount')],
+      ['cooperative.startBusiness'],
+      ['cooperative.agroProjList'],
+    ]);
+    expect(screen.pData.linkData.map((entry) => entry.icon)).toEqual([3, 4, 5, 6].map((n) => `img/cooperative_${n}.png`));
+  });
+
   it('opens the share account with an empty parameter and two accounts through their second-level page', () => {
     const { screen, go } = open({ MEMBER_TYPE: 3 });
     for (const entry of screen.pData.linkDatas) screen.Jump(entry.route, entry.params);

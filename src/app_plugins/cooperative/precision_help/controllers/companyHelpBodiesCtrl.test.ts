@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { communityServices } from '@/frame/more/testing';
 import { companyHelpBodiesCtrl, DEFAULT_CONDITION, helpRefusal } from './companyHelpBodiesCtrl';
+import { companyHelpDetailsCtrl } from './companyHelpDetailsCtrl';
 
 const BODY = { ID: '30001', U_NAME: '哈克镇联合社', TABLE_ID: 'UP01', TABLENAME: 'united_press', PHONE: '0470', MEMBERADDRESS: '哈克镇' };
 
@@ -93,5 +94,33 @@ describe('companyHelpBodiesCtrl', () => {
     expect(s.tips).toEqual(tips);
     expect(s.openRoute.mock.calls).toEqual(leaves ? [['cooperative.companyHelp', { roleid: 'R3' }]] : []);
     expect(screen.pData.amount).toBe('120.5');
+  });
+});
+
+describe('companyHelpDetailsCtrl', () => {
+  it('asks for the six group accounts of the helped body and opens an account\'s records under its INFOID', async () => {
+    const s = communityServices();
+    const screen = companyHelpDetailsCtrl(s, { id: 'CH1' });
+    await s.ajax.sent[0].answer({ CODE: '0', DATA: [{ MEMBERNAME: '包书记', HELP_AMOUNT: 12000, ORGID: 'ORG7', INFOID: '30001' }] });
+    await s.ajax.sent[1].answer({ CODE: '0', DATA: [{ SA_CODE: 'GROUP_CASH_ACCOUNT', SA_NAME: '集体现金账户', TOTAL_AMOUNT: 500000, BALANCE: 320000 }] });
+    await screen.loaded;
+    expect(s.queries()).toEqual([
+      ['companyHelpDetails', '{"id":"CH1"}'],
+      ['mall_system_account_class', JSON.stringify({
+        memberid: 'ORG7',
+        sa_code: " and sa_code in ('GROUP_CASH_ACCOUNT','GROUP_CREDIT_MARGIN_ACCOUNT','GROUP_IDENTITY_STOCK_ACCOUNT','GROUP_LOAN_ACCOUNT','GROUP_FOOD_SAFETY_TRACING_ACCOUNT','GROUP_ANTI_RISK_SELF_SAVING_ACCOUNT')",
+      })],
+    ]);
+    screen.openRecords(screen.pData.accounts[0]);
+    expect(s.openRoute.mock.calls).toEqual([['common.recode', { params: '{"accountCode":"GROUP_CASH_ACCOUNT","memberid":"30001"}' }]]);
+  });
+
+  it('asks nothing further for a record without rows', async () => {
+    const s = communityServices();
+    const screen = companyHelpDetailsCtrl(s, { id: 'CH9' });
+    await s.ajax.sent[0].answer({ CODE: '0', DATA: [] });
+    await screen.loaded;
+    expect(s.ajax.sent).toHaveLength(1);
+    expect(screen.pData.help).toBeNull();
   });
 });

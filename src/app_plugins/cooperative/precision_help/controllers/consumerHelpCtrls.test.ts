@@ -25,8 +25,10 @@ async function launched(amount: unknown[] = [{ VVALUE: '50' }], params = '{"id":
 describe('consumerLaunchHelpCtrl', () => {
   it('reads the help amount before the random match, and keeps "确认帮扶" off without it', async () => {
     const s = launchServices();
+    const blocking = vi.spyOn(s.ajax, 'ajaxTosyc');
     const screen = consumerLaunchHelpCtrl(s, { params: '{"id":"R1"}' });
     expect(s.queries()).toEqual([['variableSql', '{"vid":"help_amount"}']]);
+    expect(blocking.mock.calls.map(([request]) => Object.fromEntries(request.data).rcode)).toEqual(['variableSql']);
     expect(screen.canConfirm.value).toBe(false);
     await s.ajax.sent[0].answer({ CODE: '0', DATA: [] });
     expect(s.queries()[1]).toEqual(['consumerLaunchHelp', '']);

@@ -48,6 +48,7 @@ describe('social assistance', () => {
     ['0', '0', 50],
     ['0.00', '0.00', 50],
     ['a typed amount', '12.5', '12.5'],
+    ['the number a number field gives', 12.5, '12.5'],
   ])('donates %s through the transfer screen', async (_, typed, paymoney) => {
     const { services, ctrl } = await opened('{"id":"SA1"}');
     ctrl.pData.amount = typed;
@@ -70,7 +71,7 @@ describe('social assistance', () => {
     });
   });
 
-  it.each(['abc', '1.234', '-5'])('refuses the typed amount %j', async (typed) => {
+  it.each(['abc', '1.234', '-5', 1.234])('refuses the typed amount %j', async (typed) => {
     const { services, ctrl } = await opened('{"id":"SA1"}');
     ctrl.pData.amount = typed;
     ctrl.donate();

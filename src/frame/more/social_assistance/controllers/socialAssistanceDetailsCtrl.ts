@@ -31,8 +31,8 @@ export function socialAssistanceDetailsCtrl(services: AssistanceServices, route:
     CEDATA: '',
     MONEY: '' as string | number,
     HELP_ACCOUNT: '',
-    /** The typed amount in yuan; empty or 0 donates the suggested `MONEY`. */
-    amount: '',
+    /** The typed amount in yuan (the number field hands over a number); empty or 0 donates the suggested `MONEY`. */
+    amount: '' as string | number,
   });
 
   const ready = (async () => {
@@ -53,7 +53,7 @@ export function socialAssistanceDetailsCtrl(services: AssistanceServices, route:
 
   /** The amount to donate: the typed one, or `MONEY` when the field is empty or 0. */
   function donation(): string | number {
-    const typed = pData.amount.trim();
+    const typed = String(pData.amount).trim();
     return typed === '' || Number(typed) === 0 ? pData.MONEY : typed;
   }
 
