@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { readdirSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, posix, relative } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
@@ -8,6 +10,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkBuildSettings, readSettings, type Settings } from './src/common/settings.ts';
+import { nameOnlyImports } from './scripts/nameOnlyImports.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -75,11 +78,90 @@ function precompress(): Plugin {
         if (!/\.(js|css|html|svg|json)$/.test(file)) continue;
         const content = readFileSync(file);
         if (content.length < 1024 && !file.endsWith('.html')) continue;
-        writeFileSync(file + '.br', brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 10, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length } }));
+        writeFileSync(file + '.br', brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length } }));
         writeFileSync(file + '.gz', gzipSync(content, { level: 9 }));
       }
     },
   };
+}
+
+/**
+ * Asks the engine to compile every function of a script as it loads, not on its first call: what the start
+ * page and the entry hold runs at start-up, and compiling it while the entry is still on its way keeps that
+ * work off the first screen's path. Other engines read it as a comment.
+ */
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Libraries that travel inside the start page as plain scripts, by import name: their file, the global they set,
+ * and whether modules import that global as the default export instead of its members.
+ */
+const START_PAGE_LIBRARIES = [
+  { id: 'vue', file: 'vue/dist/vue.runtime.global.prod.js', global: 'Vue' },
+  { id: 'vue-router', file: 'vue-router/dist/vue-router.global.prod.js', global: 'VueRouter' },
+  { id: 'dompurify', file: 'dompurify/dist/purify.min.js', global: 'DOMPurify', asDefault: true },
+];
+
+/**
+ * Puts the framework runtime and the start-up style sheet into the start page itself. A cold start pays one
+ * round trip for the page and one more for the entry script; whatever the page carries arrives while the
+ * browser waits for the entry, so the entry holds only the application. Modules import these libraries from
+ * the globals the page has set, one instance for the whole app.
+ */
+function startPageInline(): Plugin[] {
+  const require = createRequire(import.meta.url);
+  const libraries = START_PAGE_LIBRARIES.map((lib) => ({ ...lib, code: readFileSync(require.resolve(lib.file), 'utf8') }));
+  // The export names, read from the libraries themselves.
+  const context: Record<string, unknown> = {};
+  for (const lib of libraries) runInNewContext(`${lib.code};this.${lib.global}=${lib.global};`, context);
+  const exportsOf = (global: string) => Object.keys(context[global] as object).filter((name) => /^[A-Za-z_$][\w$]*$/.test(name));
+  const inlineScript = (code: string) => {
+    // Only a "<script" or "</script" in the text could end or nest its script element.
+    if (/<\/?script/i.test(code)) throw new Error('a start page library holds text that would end its script element');
+    return `<script>${COMPILE_ALL}\n${code.trim()}</script>`;
+  };
+  const modules: Plugin = {
+    name: 'start-page-libraries',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return libraries.some((lib) => lib.id === id) ? `\0start-page:${id}` : null;
+    },
+    load(id) {
+      const lib = libraries.find((l) => id === `\0start-page:${l.id}`);
+      if (!lib) return null;
+      if (lib.asDefault) return `export default window.${lib.global};\n`;
+      return `const lib = window.${lib.global};\nexport const { ${exportsOf(lib.global).join(', ')} } = lib;\n`;
+    },
+  };
+  const page: Plugin = {
+    name: 'start-page-inline',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const start = bundle['index.html'];
+      if (!start || start.type !== 'asset') return;
+      let html = String(start.source);
+      html = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (whole, file: string) => {
+        const sheet = bundle[file];
+        if (!sheet || sheet.type !== 'asset') return whole;
+        delete bundle[file];
+        // Addresses in the sheet were relative to its own folder; in the page they are relative to the page's.
+        const css = String(sheet.source).replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (ref, quote: string, url: string) =>
+          /^(?:[a-z]+:|\/|#)/i.test(url) ? ref : `url(${quote}./${posix.join(posix.dirname(file), url)}${quote})`,
+        );
+        if (/<\/style/i.test(css)) throw new Error(`${file} holds text that would end its style element`);
+        return `<style>${css}</style>`;
+      });
+      // After the entry's tag, so that the entry is asked for before the page's own scripts arrive.
+      const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+      if (!entry) throw new Error('the start page has no entry script');
+      const at = entry.index + entry[0].length;
+      html = html.slice(0, at) + '\n    ' + libraries.map((lib) => inlineScript(lib.code)).join('\n    ') + html.slice(at);
+      start.source = html;
+    },
+  };
+  return [modules, page];
 }
 
 function vantStyleEntries(): string[] {
@@ -96,11 +178,16 @@ export default defineConfig(({ mode, command }) => {
   const backend = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`;
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startPageGlobals(readSettings(env, '')), fontsOutOfStyles(), precompress()],
+    plugins: [nameOnlyImports(), vue(), Components({ resolvers: [VantResolver()], dts: false }), startPageGlobals(readSettings(env, '')), fontsOutOfStyles(), ...startPageInline(), precompress()],
     resolve: { alias: { '@': `${root}src` } },
     css: { postcss: { plugins: [stripRemoteFonts()] } },
     // The browser tests' build has a folder of its own, so it never replaces the app that `npm start` serves.
-    build: { target: ['es2019', 'chrome66', 'safari12'], outDir: env.VITE_E2E === 'true' ? 'dist-e2e' : 'dist', emptyOutDir: true },
+    build: {
+      target: ['es2019', 'chrome66', 'safari12'],
+      outDir: env.VITE_E2E === 'true' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
+      rolldownOptions: { output: { postBanner: (chunk) => (chunk.isEntry ? COMPILE_ALL : '') } },
+    },
     optimizeDeps: { include: vantStyleEntries() },
     server: {
       host: '127.0.0.1',

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
+import { nameOnlyImports } from '../scripts/nameOnlyImports';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -50,7 +51,7 @@ export async function buildPage(input: string, outDir: string): Promise<void> {
     root,
     base: '/',
     logLevel: 'warn',
-    plugins: [vue()],
+    plugins: [nameOnlyImports(), vue()],
     resolve: { alias: { '@': join(root, 'src') } },
     build: { outDir, emptyOutDir: true, target: 'es2020', rolldownOptions: { input: join(root, input) } },
   });

@@ -17,3 +17,10 @@ test('boots against the local back-end, fetches its token and sends a signed req
   const signed = await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes');
   expect(signed.verified).toBe(true);
 });
+
+test('the start page carries its own styles: the icon font they name loads from the app', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.login-page__submit').waitFor();
+  const faces = await page.evaluate(async () => (await document.fonts.load('16px vant-icon')).map((face) => face.status));
+  expect(faces).toEqual(['loaded']);
+});

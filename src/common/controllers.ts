@@ -8,7 +8,11 @@ import { definePart, type PartDefinition } from './registry';
 // Only the names are read. The sign-in controller comes with the start-up code, so it is named here.
 const SIGN_IN_CONTROLLER = '/src/frame/member/login/controllers/LoginCtrl.ts';
 const controllerFiles = {
-  ...import.meta.glob(['/src/**/controllers/*.ts', '!/src/**/controllers/*.test.ts', '!/src/frame/member/login/controllers/LoginCtrl.ts']),
+  ...import.meta.glob(['/src/**/controllers/*.ts', '!/src/**/controllers/*.test.ts', '!/src/frame/member/login/controllers/LoginCtrl.ts'], {
+    eager: true,
+    query: '?name-only',
+    import: 'default',
+  }),
   [SIGN_IN_CONTROLLER]: true,
 };
 
