@@ -12,6 +12,7 @@ import NavigationBar from './common/shell/NavigationBar.vue';
 import { createShellLook, lookPlatform, provideLook } from './common/shell/look';
 import { createNavView, provideNavView, useNavView, type NavViewDeclaration } from './common/shell/navView';
 import { fakePlatform } from './platform/fake';
+import { widgetsPlugin } from './sdk/directives/widgetsPlugin';
 import type { HttpPost } from './sdk/http';
 
 const INTRODUCTION_ACTION = 'com.ry.content.webapi.BussinessIntodectSebmintWebApi';
@@ -35,7 +36,7 @@ function mountApp() {
   const server = fakeServer();
   const container = createServices(fakePlatform({ platform: '' }).platform, settings, { router, routeTable: table, http: server.http });
   const wrapper = mount(App, {
-    global: { plugins: [router, { install: (app) => provideServices(app, container) }] },
+    global: { plugins: [router, widgetsPlugin, { install: (app) => provideServices(app, container) }] },
     attachTo: document.body,
   });
   return { router, wrapper, container, posts: server.posts };

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { filtersPlugin } from '../../filtersPlugin';
+import { widgetsPlugin } from '../../widgetsPlugin';
 import { fakeAjax, testServices } from '../../testing';
 import RecommendList from './RecommendList.vue';
 
@@ -9,7 +10,7 @@ function mountList() {
   const { plugin } = testServices({ ajaxManager: ajax });
   const wrapper = mount(RecommendList, {
     props: { optionParams: JSON.stringify({ id: 'S1', gps: '119.7,49.2' }) },
-    global: { plugins: [plugin, [filtersPlugin, { baseUrl: '', defaultImg: '' }]] },
+    global: { plugins: [plugin, widgetsPlugin, [filtersPlugin, { baseUrl: '', defaultImg: '' }]] },
   });
   return { wrapper, ajax };
 }
