@@ -39,7 +39,15 @@ export function installPopupFocus(doc: Document, closeTop: () => void): () => vo
     if (event.key === 'Escape' && openers.size > 0) closeTop();
   }
 
-  const observer = new win.MutationObserver(sync);
+  // Playback and scrolling restyle elements many times a second: only changes that add or remove
+  // nodes, or that touch a popup or an element holding one, can show or hide a popup.
+  const POPUP = '.van-popup';
+  const concernsPopups = (record: MutationRecord): boolean =>
+    record.type === 'childList' ||
+    (record.target instanceof win.Element && (record.target.matches(POPUP) || record.target.querySelector(POPUP) !== null));
+  const observer = new win.MutationObserver((records) => {
+    if (records.some(concernsPopups)) sync();
+  });
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
   doc.addEventListener('keydown', onKey);
   return () => {
