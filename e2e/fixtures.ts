@@ -133,3 +133,49 @@ export async function payByCashAccount(page: Page, { reason = '演示付款', pa
   await expect(result.locator('.result-page__message')).toHaveText('支付成功');
   await result.getByRole('button', { name: '操作成功' }).click();
 }
+
+/** True for a request of the server class `action` (its address ends in "<action>.do" or "<action>"). */
+function isActionRequest(url: string, action: string): boolean {
+  const path = new URL(url).pathname;
+  return path === `/RyRes/${action}.do` || path === `/RyRes/${action}`;
+}
+
+/**
+ * The next `times` requests of `action` reach the back-end, which acts on them, but their replies never
+ * reach the page: the connection is cut once the server has answered, as a dropped mobile link would.
+ * Resolves with the number of requests handled so far when asked (`count()`).
+ */
+export async function loseReplyAfterServerActs(page: Page, action: string, times = 1): Promise<{ count(): number }> {
+  let seen = 0;
+  await page.route(
+    (url) => isActionRequest(url.href, action),
+    async (route) => {
+      seen += 1;
+      await route.fetch(); // the server receives the request and acts on it
+      await route.abort('connectionreset');
+    },
+    { times },
+  );
+  return { count: () => seen };
+}
+
+/**
+ * The next request of `action` is held open: it never reaches the back-end and never answers, until
+ * `release()` lets it through (or the test ends). Resolves once the page has sent it when awaited by `sent`.
+ */
+export async function holdNextRequest(page: Page, action: string): Promise<{ sent: Promise<void>; release(): void }> {
+  let release = () => {};
+  let markSent = () => {};
+  const sent = new Promise<void>((resolve) => (markSent = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => isActionRequest(url.href, action),
+    async (route) => {
+      markSent();
+      await released;
+      await route.continue().catch(() => {}); // the page may have given up on it and closed
+    },
+    { times: 1 },
+  );
+  return { sent, release };
+}
