@@ -14,6 +14,7 @@ import { COMMODITY_TABLE } from '../fixtures/mall';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { fleetTime } from '../fixtures/vehicles';
 import { ORDER_TABLE } from '../fixtures/wallet';
+import { pieceFen } from '../../src/app_plugins/mall/commodity/commodityPrice';
 import { yuanTextToFen } from './payment';
 import { action, callback, resource, type HandlerTable, type Reply } from './types';
 
@@ -51,12 +52,8 @@ function memberExists(data: DemoData, memberId: string): boolean {
 }
 
 /** The price a member pays for one piece, in fen: the format's price times the commodity's discount. */
-function pieceFen(comd: Row, format: Row): number | null {
-  const price = yuanTextToFen(text(format.PRICE));
-  const discount = comd.DISCOUNT === undefined || comd.DISCOUNT === '' ? 1 : Number(comd.DISCOUNT);
-  if (price === null || !Number.isFinite(discount) || discount <= 0) return null;
-  // Discounts carry at most two decimals: worked on whole hundredths, halves rounded up.
-  return Math.floor((price * Math.round(discount * 100) + 50) / 100);
+function pieceFenOf(comd: Row, format: Row): number | null {
+  return pieceFen(format.PRICE, comd.DISCOUNT);
 }
 
 /** The postage of an address for a list of commodities: the first charged commodity's, in yuan. */
@@ -214,7 +211,7 @@ export function registerCommodity(table: HandlerTable): void {
         .flatMap((row) => {
           const comd = commodity(data, text(row.COMMODITYID));
           const format = comd && formatOf(data, text(comd.ID), text(row.FORMATID));
-          const fen = comd && format ? pieceFen(comd, format) : null;
+          const fen = comd && format ? pieceFenOf(comd, format) : null;
           if (!comd || !format || fen === null) return [];
           return [{ ORDERID: row.ORDERID, COMMODITYID: comd.ID, NAME: comd.NAME, FNAME: format.NAME, FORMATID: format.COMMODITYID, PRICE: fen / 100, SPECIMAGES: format.SPECIMAGES, BUYNUMBER: row.BUYNUMBER, ISPOSTAGE: comd.ISPOSTAGE, PAYMEOTH: comd.PAYMEOTH }];
         });
@@ -244,7 +241,7 @@ export function registerCommodity(table: HandlerTable): void {
       if (typeof lines === 'string') return orderRefused(lines);
       let goods = 0;
       for (const line of lines) {
-        const fen = pieceFen(line.comd, line.format);
+        const fen = pieceFenOf(line.comd, line.format);
         if (fen === null) return orderRefused('暂无价格');
         goods += fen * line.count;
       }
