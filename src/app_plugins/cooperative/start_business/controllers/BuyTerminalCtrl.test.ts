@@ -43,9 +43,14 @@ describe('BuyTerminalCtrl', () => {
   it.each([
     [{ contact: '' }, ['请填写联系人!', 1500]],
     [{ phone: '1380000000' }, ['请填写正确的手机号码!', 1500]],
+    [{ phone: 'abcdefghijk' }, ['请填写正确的手机号码!', 1500]],
+    [{ phone: '1380000000x' }, ['请填写正确的手机号码!', 1500]],
     [{ address: '海拉尔区东山街道1' }, ['请填写详细的收货地址!', 1500]],
     [{ director: '' }, ['请输入主任app账号!', 2000]],
+    [{ director: '1390000000' }, ['请输入主任app账号!', 2000]],
     [{ secondDirector: '' }, ['请输入副主任app账号!', 2000]],
+    [{ secondDirector: '139000000021' }, ['请输入副主任app账号!', 2000]],
+    [{ secondDirector: '1390000000a' }, ['请输入副主任app账号!', 2000]],
     [{ secondDirector: '13900000001' }, ['主任和副主任号码不能相同!', 2000]],
   ])('refuses %j before any check is sent', async (change, tip) => {
     const t = await opened();
@@ -53,6 +58,16 @@ describe('BuyTerminalCtrl', () => {
     await t.ctrl.buy();
     expect(t.tips).toEqual([tip]);
     expect(t.find('com.nske.buyterminal.validateDirector')).toBeUndefined();
+  });
+
+  it('says the check failed when its reply is lost, and lets the member try again', async () => {
+    const t = await opened();
+    Object.assign(t.ctrl.pData, FORM);
+    const buying = t.ctrl.buy();
+    await t.find('com.nske.buyterminal.validateDirector')!.fail();
+    await buying;
+    expect(t.tips).toEqual([['主任和副主任校验失败，请重试', 2000]]);
+    expect([t.ctrl.canPay.value, t.go.mock.calls.length]).toEqual([true, 0]);
   });
 
   it('checks the officers and replaces itself with the payment, exactly this record', async () => {

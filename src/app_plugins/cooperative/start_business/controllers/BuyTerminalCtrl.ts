@@ -1,13 +1,18 @@
 import { computed, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
-import { resourceRows } from '@/frame/more/resourceRows';
+import { answeredRows, resourceRows } from '@/frame/more/resourceRows';
 import { yuanText, yuanToFen } from '@/sdk/money';
 import { BUY_TERMINAL_CALL_BACK, cell, type StartBusinessServices } from '../startBusiness';
 
 export const PRICE_QUERY = 'getMscInfo';
 export const BODY_TYPE_QUERY = 'nesk.cooperative.BuyTerminal.queryBody_typeSql';
 export const DIRECTOR_CHECK = 'com.nske.buyterminal.validateDirector';
+/** Shown when the officer check went out and no answer came: nothing is known of the accounts. */
+export const CHECK_LOST_TEXT = '主任和副主任校验失败，请重试';
+
+/** Phone numbers and officer app accounts: exactly 11 digits. */
+const ELEVEN_DIGITS = /^\d{11}$/;
 
 /** The officers' labels and placeholders by the organisation's kind. */
 export const OFFICER_LABELS: ReadonlyArray<{ first: string; second: string }> = [
@@ -80,10 +85,10 @@ export function BuyTerminalCtrl(services: Pick<StartBusinessServices, 'actionMan
 
   function formRefusal(): [string, number] | null {
     if (pData.contact === '') return ['请填写联系人!', 1500];
-    if (pData.phone.length !== 11) return ['请填写正确的手机号码!', 1500];
+    if (!ELEVEN_DIGITS.test(pData.phone)) return ['请填写正确的手机号码!', 1500];
     if (pData.address.length < 10) return ['请填写详细的收货地址!', 1500];
-    if (pData.director === '') return ['请输入主任app账号!', 2000];
-    if (pData.secondDirector === '') return ['请输入副主任app账号!', 2000];
+    if (!ELEVEN_DIGITS.test(pData.director)) return ['请输入主任app账号!', 2000];
+    if (!ELEVEN_DIGITS.test(pData.secondDirector)) return ['请输入副主任app账号!', 2000];
     if (pData.director === pData.secondDirector) return ['主任和副主任号码不能相同!', 2000];
     return null;
   }
@@ -95,12 +100,13 @@ export function BuyTerminalCtrl(services: Pick<StartBusinessServices, 'actionMan
     const first = pData.director;
     const second = pData.secondDirector;
     pData.busy = true;
-    let rows: Array<Record<string, unknown>>;
+    let rows: Array<Record<string, unknown>> | null;
     try {
-      rows = await resourceRows(services, DIRECTOR_CHECK, { director: first, second_director: second, orgid: orgId });
+      rows = await answeredRows(services, DIRECTOR_CHECK, { director: first, second_director: second, orgid: orgId });
     } finally {
       pData.busy = false;
     }
+    if (rows === null) return tools.tips(CHECK_LOST_TEXT, 2000);
     const officers = officerRefusal(rows, first, second);
     if (officers) return tools.tips(officers, 2000);
 
