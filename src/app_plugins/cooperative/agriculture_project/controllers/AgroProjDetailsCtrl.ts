@@ -120,6 +120,9 @@ export function AgroProjDetailsCtrl(services: AgroProjDetailsServices, route: { 
       const reserved = await write(actions.excuteRyUpdate(oneRowUpdate(PROJECT_TABLE, pData.ID, 'u', [['already_buy_number', newSold]])));
       if (!reserved) return;
       pData.ALREADY_BUY_NUMBER = newSold;
+      // The kept screen checks the next purchase against what is left after this one.
+      const left = Number.parseInt(cellText(pData.SHENGYU), 10);
+      if (Number.isFinite(left)) pData.SHENGYU = Math.max(0, left - shares);
       services.stateGo.go('common.payment', {
         title: REASON,
         out_account_code: 'CASH_ACCOUNT,VOLUNTEER_ACCOUNT',
