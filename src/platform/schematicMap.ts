@@ -33,8 +33,12 @@ const FIT_PADDING = 48;
 const DEFAULT_VIEW = { center: { lng: 116.397428, lat: 39.90923 }, zoom: 11 };
 const DEFAULT_SIZE = { width: 375, height: 320 };
 const DEFAULT_ICON = { width: 32, height: 32 };
-/** Least distance in px between two direction arrows of a track. */
+/** Distance in px between two direction arrows along a track, and the least distance between any two. */
 const ARROW_SPACING = 40;
+/** Arrows are laid out this many view sizes beyond each edge; a pan farther than that lays them out again. */
+const DRAWN_MARGIN = 1;
+/** Wheel travel (px) that makes one zoom step; a mouse wheel's notch is one step, however far it reports. */
+const WHEEL_STEP = 50;
 /** Vertices closer than this many px at the current zoom cannot be told apart: they are dropped. */
 const SIMPLIFY_PX = 0.5;
 /** Tracks up to this many points carry a hover title on each point. */
@@ -127,6 +131,78 @@ export function trackPoints(path: readonly MapPoint[], center: MapPoint, zoom: n
   return projected.length > 2 ? simplify(projected, SIMPLIFY_PX) : projected;
 }
 
+/** A direction arrow on the drawn line: where it stands and the way the line runs there, in radians. */
+export interface ArrowMark {
+  x: number;
+  y: number;
+  angle: number;
+}
+
+/**
+ * Direction arrows along a drawn line: one every `spacing` px of its length, turned the way the line runs
+ * there, and none within `spacing` px of another, so that a line that comes back over itself (a day of
+ * rounds in one town) carries one readable set. Only arrows inside `within` are kept.
+ */
+export function arrowMarks(
+  points: ReadonlyArray<{ x: number; y: number }>,
+  spacing: number,
+  within: { left: number; top: number; right: number; bottom: number },
+): ArrowMark[] {
+  const marks: ArrowMark[] = [];
+  const taken = new Map<number, ArrowMark[]>();
+  const cellOf = (cx: number, cy: number) => cx * 100003 + cy;
+  const clear = (x: number, y: number) => {
+    const cx = Math.floor(x / spacing);
+    const cy = Math.floor(y / spacing);
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const near = taken.get(cellOf(cx + dx, cy + dy));
+        if (near) for (const m of near) if ((m.x - x) ** 2 + (m.y - y) ** 2 < spacing * spacing) return false;
+      }
+    }
+    return true;
+  };
+  let next = spacing / 2;
+  let walked = 0;
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1];
+    const b = points[i];
+    const length = Math.hypot(b.x - a.x, b.y - a.y);
+    if (length === 0) continue;
+    const angle = Math.atan2(b.y - a.y, b.x - a.x);
+    while (next <= walked + length) {
+      const t = (next - walked) / length;
+      const x = a.x + (b.x - a.x) * t;
+      const y = a.y + (b.y - a.y) * t;
+      next += spacing;
+      if (x < within.left || x > within.right || y < within.top || y > within.bottom || !clear(x, y)) continue;
+      const mark = { x, y, angle };
+      marks.push(mark);
+      const key = cellOf(Math.floor(x / spacing), Math.floor(y / spacing));
+      const cell = taken.get(key);
+      if (cell) cell.push(mark);
+      else taken.set(key, [mark]);
+    }
+    walked += length;
+  }
+  return marks;
+}
+
+/** The arrows as one path of white chevrons that fit inside a line `width` px wide. */
+function chevronsPath(marks: readonly ArrowMark[], width: number): string {
+  const back = width * 0.22;
+  const ahead = width * 0.22;
+  const side = width * 0.32;
+  let d = '';
+  for (const { x, y, angle } of marks) {
+    const c = Math.cos(angle);
+    const s = Math.sin(angle);
+    const wing = (along: number, across: number) => `${(x + along * c - across * s).toFixed(1)},${(y + along * s + across * c).toFixed(1)}`;
+    d += `M${wing(-back, -side)}L${wing(ahead, 0)}L${wing(-back, side)}`;
+  }
+  return d;
+}
+
 /** A grid step in degrees of 1, 2 or 5 times a power of ten, at least `minPx` apart on screen. */
 function gridStep(zoom: number, minPx: number): number {
   const wanted = minPx / pixelsPerDegree(zoom);
@@ -187,17 +263,9 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   const root = box('schematic-map', { position: 'absolute', inset: '0', overflow: 'hidden', background: '#f3f5f8', touchAction: 'none', userSelect: 'none' });
   const drawing = svg('svg', { width: '100%', height: '100%' });
   Object.assign(drawing.style, { position: 'absolute', left: '0', top: '0' });
-  const defs = svg('defs', {});
-  // As wide as the line it sits on: a chevron inside the stroke, not beside it.
-  const arrow = svg('marker', {
-    id: `schematic-arrow-${Math.random().toString(36).slice(2)}`, viewBox: '0 0 10 10', refX: 5, refY: 5,
-    markerUnits: 'strokeWidth', markerWidth: 1, markerHeight: 1, orient: 'auto',
-  });
-  arrow.appendChild(svg('path', { d: 'M3,1.5 L7,5 L3,8.5', fill: 'none', stroke: '#ffffff', 'stroke-width': 1.5 }));
-  defs.appendChild(arrow);
   const grid = svg('g', { class: 'schematic-map__grid' });
   const tracks = svg('g', { class: 'schematic-map__tracks' });
-  drawing.append(defs, grid, tracks);
+  drawing.append(grid, tracks);
   // Markers and the playback car move on a layer of their own, so the drawing below keeps its pixels.
   const overlay = box('schematic-map__overlay', { position: 'absolute', inset: '0', pointerEvents: 'none', willChange: 'transform' });
   const windowBox = box('schematic-map__info', {
@@ -276,18 +344,14 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
       });
       layer.group.appendChild(line);
       if (layer.options.directionArrows) {
-        // Arrows sit on a thinned copy of the line: one on every vertex of a dense track would bury the line.
-        const spaced = [points[0]];
-        let last = points[0];
-        for (let i = 1; i < points.length; i++) {
-          const p = points[i];
-          if (i === points.length - 1 || Math.hypot(p.x - last.x, p.y - last.y) >= ARROW_SPACING) {
-            spaced.push(p);
-            last = p;
-          }
-        }
-        const arrows = svg('polyline', { points: pointsText(spaced), fill: 'none', stroke: 'none', 'stroke-width': width, 'pointer-events': 'none' });
-        arrows.setAttribute('marker-mid', `url(#${arrow.id})`);
+        const marks = arrowMarks(points, ARROW_SPACING, {
+          left: -size.width * DRAWN_MARGIN, top: -size.height * DRAWN_MARGIN,
+          right: size.width * (1 + DRAWN_MARGIN), bottom: size.height * (1 + DRAWN_MARGIN),
+        });
+        const arrows = svg('path', {
+          class: 'schematic-map__arrows', d: chevronsPath(marks, width), fill: 'none', stroke: '#ffffff',
+          'stroke-width': Math.max(1, width * 0.16).toFixed(2), 'stroke-linecap': 'round', 'stroke-linejoin': 'round', 'pointer-events': 'none',
+        });
         layer.group.appendChild(arrows);
       }
       line.addEventListener('mouseenter', () => line.setAttribute('stroke-width', String(layer.options.lineWidth?.(zoom, true) ?? width + 2)));
@@ -314,7 +378,10 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     if (!drawn || drawn.zoom !== zoom || drawn.size.width !== size.width || drawn.size.height !== size.height) return null;
     if (size.width * Math.abs(squeezeAt(center.lat) / squeezeAt(drawn.center.lat) - 1) >= SIMPLIFY_PX) return null;
     const then = at(drawn.center);
-    return { x: then.x - size.width / 2, y: then.y - size.height / 2 };
+    const shift = { x: then.x - size.width / 2, y: then.y - size.height / 2 };
+    // Past the laid-out margin the arrows would run out: the view is drawn afresh.
+    if (Math.abs(shift.x) > size.width * DRAWN_MARGIN || Math.abs(shift.y) > size.height * DRAWN_MARGIN) return null;
+    return shift;
   }
 
   function drawTracks(): void {
@@ -368,24 +435,90 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     place();
   }
 
-  // Dragging pans the view: at the same zoom the drawing only moves.
+  /** Zooms to `next` keeping the map point under `anchor` (px in the map) where it is, as a street map does. */
+  function zoomAround(next: number, anchor: { x: number; y: number }): void {
+    const target = clampZoom(next);
+    if (target === zoom) return;
+    const squeeze = squeezeAt(center.lat);
+    const dx = anchor.x - size.width / 2;
+    const dy = anchor.y - size.height / 2;
+    const k = pixelsPerDegree(zoom);
+    const under = { lng: center.lng + dx / (k * squeeze), lat: center.lat - dy / k };
+    const k2 = pixelsPerDegree(target);
+    const lat = under.lat + dy / k2;
+    center = { lng: under.lng - dx / (k2 * squeezeAt(lat)), lat };
+    zoom = target;
+    invalidate(false);
+  }
+
+  const local = (e: { clientX: number; clientY: number }) => {
+    const rect = root.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+
+  // One pointer pans the view (at the same zoom the drawing only moves); two pinch it to another zoom.
+  const pointers = new Map<number, { x: number; y: number }>();
   let drag: { x: number; y: number; center: MapPoint } | null = null;
+  let pinch: { distance: number; zoom: number } | null = null;
+  const spread = () => {
+    const [a, b] = [...pointers.values()];
+    return { distance: Math.hypot(a.x - b.x, a.y - b.y), middle: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+  };
+  const startGesture = () => {
+    drag = null;
+    pinch = null;
+    if (pointers.size === 1) {
+      const [p] = [...pointers.values()];
+      drag = { x: p.x, y: p.y, center };
+    } else if (pointers.size === 2) {
+      pinch = { distance: Math.max(1, spread().distance), zoom };
+    }
+  };
   const onDown = (e: PointerEvent) => {
     if ((e.target as Element | null)?.closest?.('.schematic-map__info, .schematic-map__marker')) return;
-    drag = { x: e.clientX, y: e.clientY, center };
+    pointers.set(e.pointerId, local(e));
+    root.setPointerCapture?.(e.pointerId);
+    startGesture();
   };
   const onMove = (e: PointerEvent) => {
+    if (!pointers.has(e.pointerId)) return;
+    pointers.set(e.pointerId, local(e));
+    if (pinch && pointers.size === 2) {
+      const { distance, middle } = spread();
+      zoomAround(pinch.zoom + Math.log2(distance / pinch.distance), middle);
+      return;
+    }
     if (!drag) return;
+    const p = pointers.get(e.pointerId)!;
     const k = pixelsPerDegree(zoom);
     const squeeze = squeezeAt(drag.center.lat);
-    center = { lng: drag.center.lng - (e.clientX - drag.x) / (k * squeeze), lat: drag.center.lat + (e.clientY - drag.y) / k };
+    center = { lng: drag.center.lng - (p.x - drag.x) / (k * squeeze), lat: drag.center.lat + (p.y - drag.y) / k };
     invalidate(false);
   };
-  const onUp = () => (drag = null);
+  const onUp = (e: PointerEvent) => {
+    if (!pointers.delete(e.pointerId)) return;
+    startGesture();
+  };
+  // A wheel (or a trackpad's two-finger swipe) zooms one step per notch about the pointer.
+  let wheeled = 0;
+  const onWheel = (e: WheelEvent) => {
+    e.preventDefault();
+    wheeled += e.deltaMode === 1 ? e.deltaY * 20 : e.deltaY;
+    if (Math.abs(wheeled) < WHEEL_STEP) return;
+    const step = Math.sign(wheeled);
+    wheeled = 0;
+    zoomAround(zoom - step, local(e));
+  };
+  const onDoubleClick = (e: MouseEvent) => {
+    if ((e.target as Element | null)?.closest?.('.schematic-map__info, .schematic-map__marker')) return;
+    zoomAround(zoom + 1, local(e));
+  };
   root.addEventListener('pointerdown', onDown);
   root.addEventListener('pointermove', onMove);
   root.addEventListener('pointerup', onUp);
   root.addEventListener('pointercancel', onUp);
+  root.addEventListener('wheel', onWheel, { passive: false });
+  root.addEventListener('dblclick', onDoubleClick);
 
   const resizing =
     typeof ResizeObserver === 'function'
