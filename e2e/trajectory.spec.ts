@@ -146,7 +146,7 @@ test.describe('trajectory', () => {
     // A day of rounds in one town fits the screen as a tangle: the wheel brings it closer, the line widening
     // with the zoom and its arrows standing apart at every step.
     await page.screenshot({ path: test.info().outputPath('trajectory-per-second.png') });
-    const line = page.locator('.schematic-map__layer polyline[stroke="#3366cc"]');
+    const line = page.locator('.schematic-map__layer polyline[stroke="#3366cc"]').first();
     const widths = [Number(await line.getAttribute('stroke-width'))];
     const map = (await page.locator('.schematic-map').boundingBox())!;
     await page.mouse.move(map.x + map.width / 2, map.y + map.height / 3);

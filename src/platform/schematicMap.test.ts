@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapView, PathLayer } from './map';
-import { AREA_CENTRES, arrowMarks, fitZoom, pixelsPerDegree, project, schematicMap, trackPoints } from './schematicMap';
+import { AREA_CENTRES, arrowMarks, fitZoom, pixelsPerDegree, project, schematicMap, trackPoints, trackRuns } from './schematicMap';
 import { createTrackNavigator, distanceKm, FRAME_MS } from './trackNavigator';
 
 const SIZE = { width: 400, height: 300 };
@@ -167,13 +167,13 @@ describe('schematic map', () => {
   it('keeps a dense track visible: its arrows stand apart, each inside the line', async () => {
     const { view, element } = await mapIn();
     const layer = (await view.createPathLayer({ directionArrows: true, lineWidth: () => 10 }))!;
-    // A zigzag of 200 points about 3 px apart at zoom 13: no vertex can be dropped.
-    const path = Array.from({ length: 200 }, (_, i) => ({ lng: 119.7 + i * 0.0008, lat: 49.2 + (i % 2) * 0.0005 }));
+    // A zigzag of 150 points about 3 px apart at zoom 13: no vertex can be dropped.
+    const path = Array.from({ length: 150 }, (_, i) => ({ lng: 119.7 + i * 0.0008, lat: 49.2 + (i % 2) * 0.0005 }));
     layer.setData([{ name: '蒙E1', path }]);
     view.setZoomAndCenter(13, { lng: 119.71, lat: 49.2 });
     await frame();
     const line = element.querySelector('polyline')!;
-    expect(line.getAttribute('points')!.split(' ')).toHaveLength(200);
+    expect(line.getAttribute('points')!.split(' ')).toHaveLength(150);
     const chevrons = element.querySelector('.schematic-map__arrows')!.getAttribute('d')!.split('M').filter(Boolean);
     expect(chevrons.length).toBeGreaterThan(2);
     const tips = chevrons.map((c) => c.split('L')[1].split(',').map(Number));
@@ -189,9 +189,20 @@ describe('schematic map', () => {
     ['a line that runs back over itself: no second set on the first', [[0, 0], [200, 0], [0, 1]], [[20, 0], [60, 0], [100, 0], [140, 0], [180, 0]], 0],
     ['a line that leaves the laid-out area: none beyond it', [[0, 0], [0, 500]], [[0, 20], [0, 60], [0, 100]], Math.PI / 2],
   ])('lays out arrows on %s', (_, line, at, angle) => {
-    const marks = arrowMarks(line.map(([x, y]) => ({ x, y })), 40, { left: -10, top: -10, right: 300, bottom: 120 });
+    const marks = arrowMarks([line.map(([x, y]) => ({ x, y }))], 40, { left: -10, top: -10, right: 300, bottom: 120 });
     expect(marks.map((m) => [Math.round(m.x), Math.round(m.y)])).toEqual(at);
     for (const m of marks) expect(m.angle).toBeCloseTo(angle, 6);
+  });
+
+  it('close in, draws only the stretches of a track that pass near the view, each a line of its own', () => {
+    // Out and back along a parallel, 0.2 degrees east of the view and home again.
+    const out = Array.from({ length: 100 }, (_, i) => ({ lng: 119.7 + i * 0.004, lat: 49.2 }));
+    const path = [...out, ...[...out].reverse().map((p) => ({ lng: p.lng, lat: 49.2001 }))];
+    const within = { left: -SIZE.width, top: -SIZE.height, right: 2 * SIZE.width, bottom: 2 * SIZE.height };
+    const runs = trackRuns(path, { lng: 119.7, lat: 49.2 }, 16, SIZE, within);
+    expect(runs).toHaveLength(2);
+    for (const run of runs) for (const p of run.slice(1, -1)) expect(p.x).toBeLessThanOrEqual(within.right);
+    expect(trackRuns(path, { lng: 119.7, lat: 49.2 }, 10, SIZE, within)).toHaveLength(1);
   });
 
   it('zooms by wheel and by pinch about the pointer, keeping the point under it, and widens the line with the zoom', async () => {

@@ -117,18 +117,51 @@ export function fitZoom(points: readonly MapPoint[], size: Size, avoid?: FitAvoi
   return fitBounds(extend(EMPTY_BOUNDS, points), size, avoid);
 }
 
+/** A box on screen, in px of the map. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /**
  * The track's screen points at a zoom, relative to `center`, in one pass, without the vertices that lie within
- * half a pixel of the line through their neighbours.
+ * half a pixel of the line through their neighbours. With `within`, only the stretches that pass through that
+ * box are kept, each a run of its own: close in, a long track is mostly off screen.
  */
-export function trackPoints(path: readonly MapPoint[], center: MapPoint, zoom: number, size: Size): Array<{ x: number; y: number }> {
+export function trackRuns(path: readonly MapPoint[], center: MapPoint, zoom: number, size: Size, within?: ScreenBox): Array<Array<{ x: number; y: number }>> {
   const k = pixelsPerDegree(zoom);
   const kx = squeezeAt(center.lat) * k;
   const x0 = size.width / 2 - center.lng * kx;
   const y0 = size.height / 2 + center.lat * k;
-  const projected = new Array<{ x: number; y: number }>(path.length);
-  for (let i = 0; i < path.length; i++) projected[i] = { x: x0 + path[i].lng * kx, y: y0 - path[i].lat * k };
-  return projected.length > 2 ? simplify(projected, SIMPLIFY_PX) : projected;
+  const runs: Array<Array<{ x: number; y: number }>> = [];
+  let run: Array<{ x: number; y: number }> = [];
+  let previous: { x: number; y: number } | null = null;
+  for (let i = 0; i < path.length; i++) {
+    const p = { x: x0 + path[i].lng * kx, y: y0 - path[i].lat * k };
+    // A segment stays when its bounding box meets the box; a run ends at the first one that does not.
+    const kept =
+      !within ||
+      (previous === null
+        ? p.x >= within.left && p.x <= within.right && p.y >= within.top && p.y <= within.bottom
+        : Math.max(p.x, previous.x) >= within.left && Math.min(p.x, previous.x) <= within.right && Math.max(p.y, previous.y) >= within.top && Math.min(p.y, previous.y) <= within.bottom);
+    if (kept) {
+      if (run.length === 0 && previous !== null) run.push(previous);
+      run.push(p);
+    } else if (run.length > 0) {
+      runs.push(run);
+      run = [];
+    }
+    previous = p;
+  }
+  if (run.length > 0) runs.push(run);
+  return runs.map((points) => (points.length > 2 ? simplify(points, SIMPLIFY_PX) : points));
+}
+
+/** The whole track's screen points at a zoom (see `trackRuns`). */
+export function trackPoints(path: readonly MapPoint[], center: MapPoint, zoom: number, size: Size): Array<{ x: number; y: number }> {
+  return trackRuns(path, center, zoom, size)[0] ?? [];
 }
 
 /** A direction arrow on the drawn line: where it stands and the way the line runs there, in radians. */
@@ -143,11 +176,7 @@ export interface ArrowMark {
  * there, and none within `spacing` px of another, so that a line that comes back over itself (a day of
  * rounds in one town) carries one readable set. Only arrows inside `within` are kept.
  */
-export function arrowMarks(
-  points: ReadonlyArray<{ x: number; y: number }>,
-  spacing: number,
-  within: { left: number; top: number; right: number; bottom: number },
-): ArrowMark[] {
+export function arrowMarks(runs: ReadonlyArray<ReadonlyArray<{ x: number; y: number }>>, spacing: number, within: ScreenBox): ArrowMark[] {
   const marks: ArrowMark[] = [];
   const taken = new Map<number, ArrowMark[]>();
   const cellOf = (cx: number, cy: number) => cx * 100003 + cy;
@@ -162,28 +191,30 @@ export function arrowMarks(
     }
     return true;
   };
-  let next = spacing / 2;
-  let walked = 0;
-  for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1];
-    const b = points[i];
-    const length = Math.hypot(b.x - a.x, b.y - a.y);
-    if (length === 0) continue;
-    const angle = Math.atan2(b.y - a.y, b.x - a.x);
-    while (next <= walked + length) {
-      const t = (next - walked) / length;
-      const x = a.x + (b.x - a.x) * t;
-      const y = a.y + (b.y - a.y) * t;
-      next += spacing;
-      if (x < within.left || x > within.right || y < within.top || y > within.bottom || !clear(x, y)) continue;
-      const mark = { x, y, angle };
-      marks.push(mark);
-      const key = cellOf(Math.floor(x / spacing), Math.floor(y / spacing));
-      const cell = taken.get(key);
-      if (cell) cell.push(mark);
-      else taken.set(key, [mark]);
+  for (const points of runs) {
+    let next = spacing / 2;
+    let walked = 0;
+    for (let i = 1; i < points.length; i++) {
+      const a = points[i - 1];
+      const b = points[i];
+      const length = Math.hypot(b.x - a.x, b.y - a.y);
+      if (length === 0) continue;
+      const angle = Math.atan2(b.y - a.y, b.x - a.x);
+      while (next <= walked + length) {
+        const t = (next - walked) / length;
+        const x = a.x + (b.x - a.x) * t;
+        const y = a.y + (b.y - a.y) * t;
+        next += spacing;
+        if (x < within.left || x > within.right || y < within.top || y > within.bottom || !clear(x, y)) continue;
+        const mark = { x, y, angle };
+        marks.push(mark);
+        const key = cellOf(Math.floor(x / spacing), Math.floor(y / spacing));
+        const cell = taken.get(key);
+        if (cell) cell.push(mark);
+        else taken.set(key, [mark]);
+      }
+      walked += length;
     }
-    walked += length;
   }
   return marks;
 }
@@ -337,27 +368,34 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     layer.tracks.forEach((track, index) => {
       if (track.path.length === 0) return;
       const width = layer.options.lineWidth?.(zoom, false) ?? 4;
-      const points = trackPoints(track.path, center, zoom, size);
-      const line = svg('polyline', {
-        points: pointsText(points),
-        fill: 'none', stroke: colors[index % colors.length], 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round',
-      });
-      layer.group.appendChild(line);
-      if (layer.options.directionArrows) {
-        const marks = arrowMarks(points, ARROW_SPACING, {
-          left: -size.width * DRAWN_MARGIN, top: -size.height * DRAWN_MARGIN,
-          right: size.width * (1 + DRAWN_MARGIN), bottom: size.height * (1 + DRAWN_MARGIN),
+      // Laid out a view beyond each edge, so that a pan shows drawn line until the view is drawn afresh.
+      const within: ScreenBox = {
+        left: -size.width * DRAWN_MARGIN, top: -size.height * DRAWN_MARGIN,
+        right: size.width * (1 + DRAWN_MARGIN), bottom: size.height * (1 + DRAWN_MARGIN),
+      };
+      const runs = trackRuns(track.path, center, zoom, size, within);
+      const title = layer.options.hoverTitle?.(track, null);
+      const lines = runs.map((points) => {
+        const line = svg('polyline', {
+          points: pointsText(points),
+          fill: 'none', stroke: colors[index % colors.length], 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round',
         });
+        if (title) line.appendChild(Object.assign(svg('title', {}), { textContent: title }));
+        layer.group.appendChild(line);
+        return line;
+      });
+      const widen = (to: number) => lines.forEach((line) => line.setAttribute('stroke-width', String(to)));
+      for (const line of lines) {
+        line.addEventListener('mouseenter', () => widen(layer.options.lineWidth?.(zoom, true) ?? width + 2));
+        line.addEventListener('mouseleave', () => widen(width));
+      }
+      if (layer.options.directionArrows && runs.length > 0) {
         const arrows = svg('path', {
-          class: 'schematic-map__arrows', d: chevronsPath(marks, width), fill: 'none', stroke: '#ffffff',
+          class: 'schematic-map__arrows', d: chevronsPath(arrowMarks(runs, ARROW_SPACING, within), width), fill: 'none', stroke: '#ffffff',
           'stroke-width': Math.max(1, width * 0.16).toFixed(2), 'stroke-linecap': 'round', 'stroke-linejoin': 'round', 'pointer-events': 'none',
         });
         layer.group.appendChild(arrows);
       }
-      line.addEventListener('mouseenter', () => line.setAttribute('stroke-width', String(layer.options.lineWidth?.(zoom, true) ?? width + 2)));
-      line.addEventListener('mouseleave', () => line.setAttribute('stroke-width', String(width)));
-      const title = layer.options.hoverTitle?.(track, null);
-      if (title) line.appendChild(Object.assign(svg('title', {}), { textContent: title }));
       // Points carry their own titles; a long track is left without them to keep the drawing light.
       if (layer.options.hoverTitle && track.path.length <= TITLED_POINTS) {
         track.path.forEach((p, pointIndex) => {
