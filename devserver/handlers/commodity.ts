@@ -15,7 +15,7 @@ import { MEMBER_TABLE } from '../fixtures/members';
 import { fleetTime } from '../fixtures/vehicles';
 import { ORDER_TABLE } from '../fixtures/wallet';
 import { yuanTextToFen } from './payment';
-import { action, callback, resource, type HandlerTable, type Reply } from './types';
+import { action, callback, callbackRefusal, resource, type HandlerTable, type Reply } from './types';
 
 /** The commodity service's actions; devserver/commodity-service.md is their contract. */
 export const COMMODITY_SERVICE_ACTIONS = {
@@ -290,12 +290,32 @@ export function registerCommodity(table: HandlerTable): void {
     },
   });
 
+  // A payment of mall orders pays exactly their totals, as the server worked them out from its own prices
+  // when they were placed, and only while each is open, unpaid and its commodities still carry a price.
+  const ordersOf = (business: Record<string, unknown>) => text(business.orders).split(',').filter((id) => id !== '');
+  callbackRefusal(table, ORDER_CALL_BACK, ({ data, business, memberId, fen }) => {
+    const ids = ordersOf(business);
+    if (ids.length === 0) return '订单不存在';
+    let total = 0;
+    for (const id of ids) {
+      const order = data.table(ORDER_TABLE).find((row) => row.ID === id && row.MEMBERID === memberId);
+      if (!order) return '订单不存在';
+      if (order.STATUS !== 'unpaid' || order.IS_CLOSE === 'true') return '该订单已支付或已关闭';
+      for (const line of (order.LINES ?? []) as Row[]) {
+        const comd = commodity(data, text(line.CID));
+        const format = comd && formatOf(data, text(comd.ID), text(line.FID));
+        if (!comd || !format || pieceFen(comd, format) === null) return '商品已下架';
+      }
+      total += Number(order.PAY_FEN);
+    }
+    return total === fen ? null : '订单金额已变化，请重新下单';
+  });
   // The demo effect of a paid mall order: the order is paid, its coupon and cart lines are used up
   // and the commodities count the pieces sold.
-  callback(table, ORDER_CALL_BACK, ({ data, business, fen, payId }) => {
-    for (const id of text(business.orders).split(',')) {
-      const order = data.table(ORDER_TABLE).find((row) => row.ID === id && row.STATUS === 'unpaid');
-      if (!order || order.PAY_FEN !== fen) continue;
+  callback(table, ORDER_CALL_BACK, ({ data, business, memberId, payId }) => {
+    for (const id of ordersOf(business)) {
+      const order = data.table(ORDER_TABLE).find((row) => row.ID === id && row.MEMBERID === memberId && row.STATUS === 'unpaid');
+      if (!order) continue;
       Object.assign(order, { STATUS: 'paid', PAY_ID: payId, IS_CLOSE: 'true' });
       const coupon = data.table(COUPON_TABLE).find((row) => row.ID === order.COUPON_ID);
       if (coupon) coupon.USED = true;

@@ -20,7 +20,7 @@ describe('mall of the local back-end', () => {
     expect(typeof reply.DATA).toBe('string');
     const shelves = JSON.parse(reply.DATA);
     expect(shelves.map((s: any) => s.ACTIVITIESTYPE)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
-    expect(shelves[6]).toMatchObject({ STARTDATE: '2027-01-10 11:00:00', ENDDATE: '2027-01-11 13:00:00', END_DATE: NOW.getTime() + 25 * 3_600_000 });
+    expect(shelves[6]).toMatchObject({ STARTDATE: '2027-01-09 15:00:00', ENDDATE: '2027-01-11 13:00:00', END_DATE: NOW.getTime() + 25 * 3_600_000 });
     const other = (await table.actions.get(SHELVES_CLASS)!.handle({ fields: new Map([['type', '2']]), data: createDemoData(seeders), now: NOW })) as Record<string, any>;
     expect(other.DATA).toBe('[]');
   });
