@@ -124,10 +124,13 @@ export function registerAgriculture(table: HandlerTable): void {
   const pendingOf = ({ data, business, memberId }: CallbackContext) =>
     data.table(STOCK_RECORD_TABLE).find((row) => row.ID === business.recodeId && row.BUYER_ID === memberId && row.STATUS === '1');
   callbackRefusal(table, SHARE_CALL_BACK, (ctx) => {
-    const record = pendingOf(ctx);
-    const project = record && projectOf(ctx.data, record.PROJECT_ID);
-    if (!record || !project) return '未找到该认购记录';
-    const number = Number(record.BUY_NUMBER);
+    // Without a pending record the share completion books the purchase after the payment, from the
+    // record's own project and count, checked here all the same.
+    const record = ctx.business.recodeId === undefined ? undefined : pendingOf(ctx);
+    const project = projectOf(ctx.data, record ? record.PROJECT_ID : ctx.business.projectid);
+    if ((ctx.business.recodeId !== undefined && !record) || !project) return '未找到该认购记录';
+    if (!record && Number(ctx.business.stockprice) !== Number(project.STOCK_PRICE)) return '认购信息不正确';
+    const number = Number(record ? record.BUY_NUMBER : ctx.business.number);
     if (!Number.isSafeInteger(number) || number <= 0 || number < whole(project.MIN_BUY_NUMBER)) return '认购股数不正确';
     if (number > sharesLeft(project)) return '购买份数大于剩余股数！';
     return ctx.fen === number * Number(project.STOCK_PRICE) ? null : '支付金额与认购金额不符';

@@ -69,6 +69,7 @@ const PRICED: Array<[string, Record<string, unknown>, string, ((data: Data) => v
   ['a start-up credit deposit', { uuid: 'U2', businessid: 'SC6', business_type: '2', credit_money: 10000, success_call_back: START_BUSINESS_CALL_BACK }, '100.00'],
   ['a terminal', { orgid: STATION_ORG_ID, success_call_back: BUY_TERMINAL_CALL_BACK }, '198'],
   ['a share purchase', { recodeId: 'R1', success_call_back: SHARE_CALL_BACK }, '7.50', pending('R1', '3')],
+  ['a share purchase completed afterwards', { projectid: 'NP003', number: '3', stockprice: 250, success_call_back: SHARE_CALL_BACK }, '7.50'],
   ['a mall order', { orders: 'OX', success_call_back: ORDER_CALL_BACK }, '12.34', (data) => {
     data.table(ORDER_TABLE).push({ ID: 'OX', MEMBERID: WALLET_MEMBER_ID, IS_CLOSE: 'false', STATUS: 'unpaid', PAY_FEN: 1234, LINES: [] });
   }],

@@ -106,7 +106,7 @@ const REFUSALS: Readonly<Record<string, CallbackRefusal>> = {
   'com.ry.app_plugins.Credit_card_account.callback.CreditCardAccountWidthCallBack': ({ data, memberId, fen }) =>
     fen <= fenOf(account(data, memberId, 'CREDIT_CARD_ACCOUNT')?.AVAILABLE_CASH_AMOUNT) ? null : '超出可提现额度',
   'com.ry.frame.payment.business.PayBusinessCallBack': ({ data, business, memberId, fen }) => {
-    if (!account(data, memberId, String(business.in_account_code ?? ''))) return '充值账户不存在';
+    if (business.in_account_code !== undefined && !account(data, memberId, String(business.in_account_code))) return '充值账户不存在';
     return yuanTextToFen(String(business.paymoney ?? '')) === fen ? null : '充值金额不正确';
   },
 };
