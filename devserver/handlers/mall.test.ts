@@ -25,6 +25,17 @@ describe('mall of the local back-end', () => {
     expect(other.DATA).toBe('[]');
   });
 
+  it('shows the timed shelves running, and tomorrow\'s not yet, to a phone in any zone', async () => {
+    const reply = (await table.actions.get(SHELVES_CLASS)!.handle({ fields: new Map([['type', '1']]), data: createDemoData(seeders), now: NOW })) as Record<string, any>;
+    const timed = JSON.parse(reply.DATA).filter((s: any) => s.STARTDATE !== '');
+    // The phone reads the texts as its own wall time.
+    const read = (text: string, offsetHours: number) => Date.parse(`${text.replace(' ', 'T')}Z`) - offsetHours * 3_600_000;
+    for (let offset = -12; offset <= 14; offset++) {
+      const running = timed.map((s: any) => read(s.STARTDATE, offset) <= NOW.getTime() && NOW.getTime() <= read(s.ENDDATE, offset));
+      expect(running, `UTC${offset >= 0 ? '+' : ''}${offset}`).toEqual(timed.map((s: any) => s.ACTIVITIESTYPE !== '8'));
+    }
+  });
+
   it('walks the class tree of the organisation', async () => {
     expect((await query('mallLeftClass', { orgcode: 'org' })).DATA).toEqual([
       { ID: 'C_INPUT', TITLE: '农资' }, { ID: 'K2', TITLE: '草原特产' }, { ID: 'K3', TITLE: '生活服务' },
