@@ -1,4 +1,3 @@
-import { fleetTime } from '../fixtures/vehicles';
 import type { DemoData, Row } from '../data';
 import {
   ABOUT_TABLE,
@@ -10,6 +9,7 @@ import {
   POLL_TABLE,
   POLL_VOTE_TABLE,
 } from '../fixtures/community';
+import { fleetTime } from '../fixtures/vehicles';
 import { action, resource, type HandlerTable, type Reply, type ResourceHandler } from './types';
 
 export const VOTE_CLASS = 'com.ry.more.member_poll.MemberPollIWebApi';

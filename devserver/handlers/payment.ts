@@ -1,7 +1,7 @@
 import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
-import { ACCOUNT_TABLE, ORDER_TABLE, PAY_CHANNEL_TABLE, PAYMENT_TABLE } from '../fixtures/wallet';
 import { fleetTime } from '../fixtures/vehicles';
+import { ACCOUNT_TABLE, ORDER_TABLE, PAY_CHANNEL_TABLE, PAYMENT_TABLE } from '../fixtures/wallet';
 import { action, callbackRefusalOf, resource, runCallback, type HandlerTable, type Reply } from './types';
 import { bookTransaction } from './walletBooks';
 

@@ -1,9 +1,9 @@
 import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { ARTICLE_TABLE, COURSE_TABLE, JOURNAL_FEE_TABLE, PURCHASE_TABLE, SIGN_UP_TABLE } from '../fixtures/training';
+import { fleetTime } from '../fixtures/vehicles';
 import { PAYMENT_TABLE } from '../fixtures/wallet';
 import { day, likeTest, paramsOf, pick } from './community';
-import { fleetTime } from '../fixtures/vehicles';
 import { action, callback, callbackRefusal, resource, type CallbackContext, type HandlerTable, type Reply } from './types';
 import { refundPayment } from './walletBooks';
 
