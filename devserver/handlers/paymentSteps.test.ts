@@ -59,6 +59,11 @@ const pending = (id: string, number: string) => (data: Data) => {
   data.table(STOCK_RECORD_TABLE).push({ ID: id, PROJECT_ID: 'NP003', BUYER_ID: WALLET_MEMBER_ID, BUYER_TYPE: '1', BUY_NUMBER: number, STOCK_PRICE: 250, STATUS: '1' });
 };
 
+/** An open order of two pieces at 45.00, as the order submission stores it. */
+const placeOrder = (data: Data) => {
+  data.table(ORDER_TABLE).push({ ID: 'OX', MEMBERID: WALLET_MEMBER_ID, IS_CLOSE: 'false', STATUS: 'unpaid', PAY_FEN: 9000, COUPON_ID: '', ADDRESS_ID: '', LINES: [{ CID: 'G7', FID: 'F71', N: 2, CART: '' }] });
+};
+
 /** Each priced step with a business record it accepts and the price the server asks for it. */
 const PRICED: Array<[string, Record<string, unknown>, string, ((data: Data) => void)?, Record<string, string>?]> = [
   ['a tour sign-up', { pcid: 'T2', count: '2', success_call_back: TOUR_SIGN_UP_CALLBACK }, '39.80'],
@@ -70,9 +75,7 @@ const PRICED: Array<[string, Record<string, unknown>, string, ((data: Data) => v
   ['a terminal', { orgid: STATION_ORG_ID, success_call_back: BUY_TERMINAL_CALL_BACK }, '198'],
   ['a share purchase', { recodeId: 'R1', success_call_back: SHARE_CALL_BACK }, '7.50', pending('R1', '3')],
   ['a share purchase completed afterwards', { projectid: 'NP003', number: '3', stockprice: 250, success_call_back: SHARE_CALL_BACK }, '7.50'],
-  ['a mall order', { orders: 'OX', success_call_back: ORDER_CALL_BACK }, '12.34', (data) => {
-    data.table(ORDER_TABLE).push({ ID: 'OX', MEMBERID: WALLET_MEMBER_ID, IS_CLOSE: 'false', STATUS: 'unpaid', PAY_FEN: 1234, LINES: [] });
-  }],
+  ['a mall order', { orders: 'OX', success_call_back: ORDER_CALL_BACK }, '90.00', (data) => placeOrder(data)],
   ['a volunteer bail', { success_call_back: 'com.ry.frame.volumteers.callback.PayVolumteersBailCallBack' }, '50'],
   ['a volunteer level', { volunteers_id: 'VL2', success_call_back: 'com.ry.frame.volumteers.callback.PayVolumteersCallBack' }, '200'],
   ['a launched help', { tomemberid: FREE_PRODUCER.id, helpType: '1', success_call_back: LAUNCH_CALL_BACK }, '50'],
@@ -105,6 +108,15 @@ describe('payment steps of the local back-end', () => {
     const before = books(data);
     const full = { success_call_back: TOUR_SIGN_UP_CALLBACK, ...business };
     expect(pay(data, price, full)).toEqual({ code: '1', msg });
+    expect(books(data)).toBe(before);
+  });
+
+  it('refuses an order whose price changed since it was placed, moving nothing', () => {
+    const data = createDemoData(seeders);
+    placeOrder(data);
+    data.table('MALL_COMMODITY_FORMAT').find((row) => row.COMMODITYID === 'F71')!.PRICE = 40;
+    const before = books(data);
+    expect(pay(data, '90.00', { orders: 'OX', success_call_back: ORDER_CALL_BACK })).toEqual({ code: '1', msg: '订单金额已变化，请重新下单' });
     expect(books(data)).toBe(before);
   });
 
