@@ -131,6 +131,8 @@ describe('existence, SMS code and password reset', () => {
 describe('push id and business introduction', () => {
   it('stores one push id per member and device kind, and counts introduction hits', async () => {
     const push = (token: string) => send('com.ry.app_plugins_common.push.setUserPushToken', [['mobile', 'android'], ['token', token], ['memberId', 'u20001']]);
+    expect(await push('t1')).toEqual({ code: '1', msg: '请先登录' });
+    expect((await login(DEMO_ACCOUNT, DEMO_PASSWORD)).CODE).toBe('0');
     expect(await push('t1')).toEqual({ code: '0', msg: '' });
     await push('t2');
     expect(backend.demo().table('RY_PUSH_TOKEN')).toEqual([{ MEMBERID: 'u20001', MOBILE: 'android', TOKEN: 't2' }]);
