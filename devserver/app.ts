@@ -12,7 +12,7 @@ import { banner, seeders } from './fixtures';
 import { VEHICLE_TABLE } from './fixtures/vehicles';
 import { createHandlerTable } from './handlers';
 import { accessRefusal } from './handlers/access';
-import { LOGIN_CLASS } from './handlers/member';
+import { LOGIN_CLASS, SMS_CLASS } from './handlers/member';
 import type { Reply } from './handlers/types';
 import { createTokenStore } from './tokens';
 
@@ -47,6 +47,8 @@ export interface ServerOptions {
   control?: boolean;
   /** Plate of the demo vehicle that reports its position every second (its 48-hour track is 172,800 fixes); none when empty. */
   perSecondTrack?: string;
+  /** Where the demo's SMS codes go, as no SMS is sent: `npm start` prints them. */
+  smsOutbox?: (phone: string, code: string) => void;
   /** The demo clock; the real clock by default. */
   clock?: () => Date;
   logger?: boolean;
@@ -168,6 +170,7 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     // The sign-in binds the token to its member: from now on the token acts for that member only.
     const signedIn = serverClass === LOGIN_CLASS && reply.CODE === '0' ? (reply.MEMBER_DATA as { ID?: unknown } | undefined)?.ID : undefined;
     if (signedIn !== undefined && signedIn !== null) tokens.bind(token, String(signedIn));
+    if (serverClass === SMS_CLASS && reply.CODE === '0') options.smsOutbox?.(fields.values.get('Phone') ?? '', String(reply.tCode));
     return answer(serverClass, named, true, reply);
   });
 

@@ -183,6 +183,17 @@ describe('the acting member', () => {
   });
 });
 
+describe('the demo SMS channel', () => {
+  it('hands each sent code to the outbox that start-up prints, with the phone it went to', async () => {
+    const sent: Array<[string, string]> = [];
+    const server = await buildServer({ tokenFallbackKey: KEY, smsOutbox: (phone, code) => sent.push([phone, code]) });
+    const reply = await post('com.ry.frame.webapi.member.SmsVcode', [['Phone', '13800000000'], ['TemplateName', 'SMS_SEND_CODE']], await token(md5(''), server), server);
+    await post('com.ry.frame.webapi.member.SmsVcode', [['Phone', 'x'], ['TemplateName', 'SMS_SEND_CODE']], await token(md5(''), server), server);
+    await server.app.close();
+    expect(sent).toEqual([['13800000000', reply.tCode]]);
+  });
+});
+
 describe('bodies the server cannot read', () => {
   it.each([
     ['a form body with a broken escape', '/RyRes/com.ry.frame.webapi.ExecuteRes.do', 'application/x-www-form-urlencoded', 'rcode=%E0%A4%A'],

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalBackend } from '../app';
+import { banner, DEMO_ACCOUNTS } from '../fixtures';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, MEMBER_TABLE, TOP_ORG_ID } from '../fixtures/members';
 import { SMS_TABLE } from './member';
 
@@ -46,6 +47,13 @@ const reset = (account: string, password: string) =>
   send('com.ry.frame.webapi.member.UpdateFindPwd', [['login_account', account], ['new_login_password', md5(password)]]);
 
 describe('sign-in', () => {
+  it('lets every demo account that start-up prints sign in with its printed password, and prints every member that has a password', async () => {
+    for (const { account, password } of DEMO_ACCOUNTS) expect((await login(account, password)).CODE, account).toBe('0');
+    const withPassword = backend.demo().table(MEMBER_TABLE).filter((row) => row.LOGINPASSWORD !== '').map((row) => row.LOGINACCOUNT);
+    expect(DEMO_ACCOUNTS.map(({ account }) => account).sort()).toEqual(withPassword.sort());
+    expect(banner.join('\n')).toContain('13900000001 and 13900000002');
+  });
+
   it('answers the whole member record for the demo account, without the stored digest', async () => {
     const reply = await login(DEMO_ACCOUNT, DEMO_PASSWORD);
     expect(reply.CODE).toBe('0');
