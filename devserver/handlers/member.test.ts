@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalBackend } from '../app';
 import { banner, DEMO_ACCOUNTS } from '../fixtures';
@@ -52,6 +53,15 @@ describe('sign-in', () => {
     const withPassword = backend.demo().table(MEMBER_TABLE).filter((row) => row.LOGINPASSWORD !== '').map((row) => row.LOGINACCOUNT);
     expect(DEMO_ACCOUNTS.map(({ account }) => account).sort()).toEqual(withPassword.sort());
     expect(banner.join('\n')).toContain('13900000001 and 13900000002');
+  });
+
+  it('lists every printed account with its password in the README too', () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const table = readme.slice(readme.indexOf('## Demo accounts'), readme.indexOf('## The local back-end'));
+    for (const { account, password } of DEMO_ACCOUNTS) {
+      const row = table.split('\n').find((line) => line.includes(account) || (/^135000000/.test(account) && line.includes('13500000001 …')));
+      expect(row, account).toContain(`| ${password} |`);
+    }
   });
 
   it('answers the whole member record for the demo account, without the stored digest', async () => {
