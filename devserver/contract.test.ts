@@ -131,6 +131,7 @@ describe('the acting member', () => {
     ['a visitor keeps a favourite', null, 'com.ry.app_plugins_common.collection.CollectionManager', [['id', 'CT1'], ['member_id', '20001'], ['type', 'content']], { CODE: '1', MSG: '请先登录' }],
     ['the member transfers out of the payee\'s account', '13800000000', TRANSFER, transfer('20002'), { code: '1', msg: '无权代表其他会员操作', out_pay_id: '' }],
     ['the member transfers out of an organisation it does not audit for', '13800000000', TRANSFER, transfer('30001', 'GROUP_CASH_ACCOUNT'), { code: '1', msg: '无权代表其他会员操作', out_pay_id: '' }],
+    ['an auditor transfers out of its organisation\'s member account', '15800000012', TRANSFER, transfer('30001', 'CASH_ACCOUNT'), { code: '1', msg: '无权代表其他会员操作', out_pay_id: '' }],
     ['the member changes another member\'s password', '13800000000', 'com.ry.frame.webapi.member.ModifyMemberPassWord', [['old_login_password', md5('payee-2-demo')], ['new_login_password', md5('x')], ['pwd_security_grade', '1'], ['member_id', '20002']], { CODE: '1', MSG: '无权代表其他会员操作' }],
     ['the member opens a red packet sent to the payee', '13800000000', 'com.ry.app_plugins_common.redpacket.OpenRedPacketWebApi', [['packet_id', 'RP3'], ['in_account', 'CASH_ACCOUNT']], { code: '1', msg: '这不是您的红包' }],
     ['the member audits an organisation\'s transfer', '13800000000', 'com.ry.frame.webapi.transfer.TransferAuditPass', audit('TA1', '1'), { code: '1', msg: '无权审核该申请' }],

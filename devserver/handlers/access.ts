@@ -8,7 +8,7 @@ import { WITHDRAW_TABLE } from '../fixtures/withdraw';
 import { INVITATION_TABLE } from '../fixtures/invitation';
 import { RECORD_PAYMENT_CLASS, SHARE_PURCHASE_CLASS } from './accounts';
 import { WITHDRAW_SHARE_CLASS } from './agriculture';
-import { TRANSFER_AUDIT_PASS, TRANSFER_AUDIT_REJECT, WITHDRAW_AUDIT_PASS, WITHDRAW_AUDIT_REJECT } from './audit';
+import { isOrganisationAccount, TRANSFER_AUDIT_PASS, TRANSFER_AUDIT_REJECT, WITHDRAW_AUDIT_PASS, WITHDRAW_AUDIT_REJECT } from './audit';
 import { BINDING_CLASS } from './binding';
 import { VOTE_CLASS } from './community';
 import { CLICK_LIKE_CLASS, SAVE_COMMENT_CLASS, UPDATE_BROWSE_CLASS } from './communityContent';
@@ -136,7 +136,16 @@ export const ACCESS: ReadonlyMap<string, Rule> = new Map<string, Rule>([
   [COUPON_RECEIVE_CLASS, self('memberid', (msg) => ({ code: 1, msg }))],
   [PAYMENT_CLASS, self('memberId', lower)],
   [VOTE_CLASS, self('memberid', lower)],
-  [TRANSFER_CLASS, self('outMemberid', transferReply, 'idOrOrganisation')],
+  [
+    TRANSFER_CLASS,
+    {
+      names: { outMemberid: 'idOrOrganisation' },
+      // An auditor acts for the organisation only on its organisation accounts, whose transfers take the audited road.
+      check: ({ fields }, member) =>
+        fields.get('outMemberid') !== text(member.ID) && !isOrganisationAccount(fields.get('outAccountId') ?? '') ? NOT_YOURS : null,
+      refuse: transferReply,
+    },
+  ],
   [WITHDRAW_CLASS, self('outMemberid', lower)],
   [
     UPDATE_INFO_CLASS,
