@@ -139,7 +139,7 @@ describe('what the table update lets a member write of wallet, payment, share an
   it.each([
     ['a grant of another amount', record('mall_college_student_aid', 'i', 'A-1', application(MEMBER, { amount_of_subsidy: 1 })), '字段值格式错误: AMOUNT_OF_SUBSIDY'],
     ['an application already approved', record('mall_college_student_aid', 'i', 'A-1', application(MEMBER, { status: 5 })), '字段值格式错误: STATUS'],
-    ['a share below its price', record('mall_buy_stock_record', 'i', 'R-1', purchase(MEMBER, { stock_price: 1 })), NOT_OWN],
+    ['a share below its price', record('mall_buy_stock_record', 'i', 'R-1', purchase(MEMBER, { stock_price: 1 })), '字段值格式错误: STOCK_PRICE'],
     ['no share at all', record('mall_buy_stock_record', 'i', 'R-1', purchase(MEMBER, { buy_number: '0' })), '字段值格式错误: BUY_NUMBER'],
     ['a negative sold count', record('mall_agriculture_projects', 'u', 'NP001', { already_buy_number: -1_000_000 }), '字段值格式错误: ALREADY_BUY_NUMBER'],
     ['a project price', record('mall_agriculture_projects', 'u', 'NP001', { stock_price: 1 }), '不能修改字段: STOCK_PRICE'],

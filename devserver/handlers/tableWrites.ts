@@ -20,7 +20,8 @@ interface WriteContext {
   member: Row | undefined;
 }
 
-type Form = (value: unknown, ctx: WriteContext) => boolean;
+/** Whether a value has its column's form; `row` holds the other columns written with it. */
+type Form = (value: unknown, ctx: WriteContext, row: Row) => boolean;
 
 /**
  * One kind of row a screen writes: its status, exactly these columns with a value of each column's
@@ -154,11 +155,11 @@ const WRITES: Readonly<Record<string, readonly WriteRule[]>> = {
         BUYER_ID: key,
         BUYER_TYPE: is('1'),
         BUY_NUMBER: wholeFrom(1),
-        STOCK_PRICE: () => true, // compared with the project's price below, once the project is known
+        STOCK_PRICE: (v, { data }, row) => text(v) === text(projectOf(data, row.PROJECT_ID)?.STOCK_PRICE),
         CREATE_TIME: dateTime,
         STATUS: is('1'),
       },
-      owns: (row, ctx) => ownedBy('BUYER_ID')(row, ctx) && text(row.STOCK_PRICE) === text(projectOf(ctx.data, row.PROJECT_ID)?.STOCK_PRICE),
+      owns: ownedBy('BUYER_ID'),
     },
   ],
   MALL_AGRICULTURE_PROJECTS: [{ status: 'u', columns: { ALREADY_BUY_NUMBER: wholeFrom(0) }, owns: signedIn }],
@@ -183,7 +184,7 @@ export function writeRefusal(table: string, row: UpdateRow, stored: Row | undefi
   if (unknown !== undefined) return `不能修改字段: ${unknown}`;
   const rule = rules.find((r) => sameColumns(r, row));
   if (!rule) return '更新字段不完整';
-  for (const [column, form] of Object.entries(rule.columns)) if (!form(row.columns[column], ctx)) return `字段值格式错误: ${column}`;
+  for (const [column, form] of Object.entries(rule.columns)) if (!form(row.columns[column], ctx, row.columns)) return `字段值格式错误: ${column}`;
   if (row.status === 'i') return rule.owns(row.columns, ctx) ? null : NOT_OWN;
   return stored === undefined || rule.owns(stored, ctx) ? null : NOT_OWN;
 }
