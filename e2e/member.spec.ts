@@ -70,6 +70,7 @@ test('a head image chosen in a browser is uploaded to the member\'s folder and s
   await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes', (r) => r.fields.rcode === 'member_info');
   // No head image yet: the pick area shows as a frame of its own, the same size as the image it takes.
   const frame = screen.locator('.edit-header__empty');
+  await expect(frame).toBeVisible();
   await expect(frame).toHaveText('选择头像');
   expect(await frame.boundingBox()).toMatchObject({ width: 104, height: 104 });
 
