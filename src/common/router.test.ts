@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createMemoryHistory, createWebHashHistory, type Router } from 'vue-router';
+import { createMemoryHistory, type Router } from 'vue-router';
 import {
   createAppRouter,
   createRouteOpener,
@@ -130,17 +130,6 @@ describe('opening routes by name', () => {
     expect(push).not.toHaveBeenCalled();
     expect(router.currentRoute.value.fullPath).toBe('/member/login/x');
     warn.mockRestore();
-  });
-
-  it('steps back in place of replacing the screen with the very one before it, leaving no twin entries', async () => {
-    history.replaceState(null, '', '/');
-    const router = createAppRouter({ table, history: createWebHashHistory(), pages: {}, controllers: new Set() });
-    const stateGo = createStateGo({ openRoute: createRouteOpener(router, table) });
-    await router.replace('/member/login/first');
-    await router.push('/member/register/second');
-    stateGo.go('member.login', 'first', true);
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/member/login/first'));
-    expect(router.options.history.state.back).toBeNull();
   });
 
   it('replaces the current history entry when asked, so going back skips it', async () => {

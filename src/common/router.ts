@@ -184,15 +184,7 @@ export function createRouteOpener(router: Router, table: RouteTable): OpenRoute 
       console.warn(`no screen route is declared as "${name}"`);
       return;
     }
-    if (!replace) {
-      void router.push(path);
-      return;
-    }
-    // Replacing the screen with the one just before it steps back instead: two identical entries in a
-    // row would make the back arrow land on the same screen.
-    const back = router.options.history.state.back;
-    if (typeof back === 'string' && back === router.resolve(path).fullPath) router.back();
-    else void router.replace(path);
+    void (replace ? router.replace(path) : router.push(path));
   };
 }
 

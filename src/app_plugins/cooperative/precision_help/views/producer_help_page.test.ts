@@ -13,7 +13,7 @@ describe('precision-help entry page', () => {
     const replace = vi.fn(() => Promise.resolve());
     const { plugin } = testServices({
       Authen: { getUserInfo: () => ({ MEMBER_TYPE: '2' }) } as unknown as ServiceMap['Authen'],
-      router: { replace, push: vi.fn(), options: { history: { state: {} } } } as unknown as ServiceMap['router'],
+      router: { replace, push: vi.fn() } as unknown as ServiceMap['router'],
     });
     const Host = defineComponent({
       props: { shown: Boolean },
