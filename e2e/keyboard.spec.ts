@@ -196,3 +196,20 @@ test('a mall order is chosen, confirmed and paid with the keyboard alone', async
   const order = backend.local.demo().table('MALL_ORDER').find((row) => row.MEMBERID === '20001' && row.PAY_FEN === 23580);
   expect(order).toMatchObject({ STATUS: 'paid' });
 });
+
+test('the mall banner stands still for a member who asked for less motion, and while it holds the focus', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/#/mall/weChartIn/wx-open-id');
+  const banner = page.locator('[data-test="home-banner"]');
+  const running = () => banner.evaluate((el) => (el as HTMLElement & { swiper?: { autoplay: { running: boolean } } }).swiper?.autoplay.running ?? null);
+  await expect.poll(running).toBe(false);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect.poll(running).toBe(true);
+
+  await tabTo(page, banner.locator('.swiper-slide').first());
+  await expect.poll(running).toBe(false);
+  const inBanner = () => banner.evaluate((el) => el.contains(document.activeElement));
+  for (let presses = 0; presses < 10 && (await inBanner()); presses++) await page.keyboard.press('Tab');
+  expect(await inBanner()).toBe(false);
+  await expect.poll(running).toBe(true);
+});
