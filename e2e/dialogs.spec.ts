@@ -74,3 +74,27 @@ test.describe('every popup is a dialog for the keyboard', () => {
     });
   }
 });
+
+test('a popup opened from a popup that closed gives the focus back to the first opener', async ({ page }) => {
+  await signIn(page);
+  await go(page, 'mall.home');
+  const search = page.locator('.shell-nav-bar__button').nth(1);
+  for (const leave of ['Escape', 'a vehicle'] as const) {
+    await tabTo(page, search);
+    await page.keyboard.press('Enter');
+    const organisations = page.getByRole('dialog', { name: '选择机构' });
+    await tabTo(page, organisations.locator('.o-car-item__link', { hasText: '本机构车辆' }));
+    await page.keyboard.press('Enter');
+    const vehicles = page.getByRole('dialog', { name: '选择车辆' });
+    await expect(vehicles.locator('.car-item').first()).toBeVisible();
+    await expect(organisations).toBeHidden();
+    if (leave === 'Escape') {
+      await page.keyboard.press('Escape');
+    } else {
+      await tabTo(page, vehicles.locator('.car-item').first());
+      await page.keyboard.press('Space');
+    }
+    await expect(vehicles).toBeHidden();
+    await expect(search).toBeFocused();
+  }
+});

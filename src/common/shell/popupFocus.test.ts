@@ -71,6 +71,26 @@ describe('popup focus', () => {
     expect(document.activeElement).toBe(over.querySelector('button'));
   });
 
+  it.each(['hides', 'leaves the page'])('gives the focus back to the first opener when the popup was opened from a popup that %s meanwhile', async (how) => {
+    const p = page('<button id="next">本机构车辆</button>');
+    remove = p.remove;
+    p.opener.focus();
+    p.popup.style.display = '';
+    await settle();
+    const next = document.getElementById('next')!;
+    next.focus();
+    const second = document.body.appendChild(document.createElement('div'));
+    second.className = 'van-popup';
+    second.innerHTML = '<button>蒙E12345</button>';
+    if (how === 'hides') p.popup.style.display = 'none';
+    else p.popup.remove();
+    await settle();
+    expect(document.activeElement).toBe(second);
+    second.remove();
+    await settle();
+    expect(document.activeElement).toBe(p.opener);
+  });
+
   it('hands the focus to the screen when the opener has left the page with the popup', async () => {
     const p = page();
     remove = p.remove;
