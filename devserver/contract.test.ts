@@ -183,3 +183,25 @@ describe('the built app', () => {
     }
   });
 });
+
+describe('payments over signed HTTP', () => {
+  it('takes money for exactly the tour places left when 50 signed payments arrive at once', async () => {
+    const tok = await token();
+    const post = (serverClass: string, fields: Array<[string, string]>) =>
+      backend.app.inject({ method: 'POST', url: `/RyRes/${serverClass}.do`, headers: FORM, payload: signedBody(fields, tok) }).then((r) => r.json());
+    const login: Array<[string, string]> = [['logintype', '1'], ['login_account', '13800000000'], ['login_password', md5('123456')], ['UserID', ''], ['ChannelID', ''], ['DeviceType', ''], ['street', ''], ['lat', ''], ['lng', ''], ['version', ''], ['wx_open_id', '']];
+    expect((await post('com.ry.frame.webapi.member.orgUserLogin', login)).CODE).toBe('0');
+    const cash = () => Number(backend.demo().table('RY_MEMBER_ACCOUNT').find((row) => row.MEMBER_ORGID_ID === '20001' && row.SA_CODE === 'CASH_ACCOUNT')!.BALANCE);
+    const before = cash();
+    const payment = (i: number): Array<[string, string]> => [
+      ['memberId', '20001'], ['inAccountCode', ''], ['outAccountCode', 'CASH_ACCOUNT'], ['pay_id', `TOUR${i}`], ['pay_money', '19.90'], ['pay_type', '1'], ['account_type', '2'],
+      ['business', JSON.stringify({ payment_id: `TOUR${i}`, memberid: '20001', pcid: 'T2', person_remaker: '生态旅游报名', count: 1, orders: `TOUR${i}`, success_call_back: 'com.ry.more.kopp_train.ConfirmSignUpBusinessCallBack' })],
+      ['inremakes', ''], ['outremakes', ''], ['platform', '1'], ['openid', ''], ['commodityName', ''],
+    ];
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => post('com.ry.app_plugins_common.pay.PayMentWebApi', payment(i))));
+    expect(replies.filter((reply) => reply.code === '0')).toHaveLength(3);
+    expect(replies.filter((reply) => reply.code === '1' && reply.msg === '报名人数已满')).toHaveLength(47);
+    expect(cash()).toBe(before - 3 * 1990);
+    expect(backend.demo().table('KOPP_SIGN_UP').filter((row) => row.PCID === 'T2').reduce((n, row) => n + Number(row.COUNT), 0)).toBe(10);
+  });
+});

@@ -39,6 +39,16 @@ describe('alarm queries', () => {
     expect(page2.DATA.map((r: { ID: string }) => r.ID)).toEqual(['a11', 'a12', 'a13', 'a14']);
   });
 
+  it('keeps an alarm\'s time while the clock moves on', async () => {
+    const data = createDemoData(seeders);
+    const timeAt = async (now: Date) => {
+      const reply = (await table.actions.get(RES_CLASS)!.handle({ fields: new Map([['rcode', 'vorn_alarm'], ['params', JSON.stringify({ jlid: 'a01', status: '0' })], ['pageSize', 'none'], ['pageNumber', 'none']]), data, now })) as Record<string, any>;
+      return reply.DATA[0].ALARM_TIME;
+    };
+    expect(await timeAt(NOW)).toBe('2025-03-07 13:59:00');
+    expect(await timeAt(new Date(NOW.getTime() + 3600_000))).toBe('2025-03-07 13:59:00');
+  });
+
   it.each([
     ['every day and type', '', '', 14],
     ['today', '', '2025-03-07', 4],

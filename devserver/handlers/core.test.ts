@@ -3,7 +3,7 @@ import { createDemoData } from '../data';
 import { UPDATE_CLASS } from './core';
 import { createHandlerTable } from './index';
 
-const now = new Date(2024, 2, 9, 8, 5, 3);
+const now = new Date('2024-03-09T08:05:03+08:00');
 
 function demo() {
   return createDemoData([

@@ -1,4 +1,7 @@
 import type { DemoData, Row } from '../data';
+import { PROJECT_TABLE } from '../fixtures/accounts';
+import { fleetTime } from '../fixtures/vehicles';
+import { soldCountRefusal } from './agriculture';
 import { action, type HandlerTable, type Reply, type ResourceContext } from './types';
 
 export const RES_CLASS = 'com.ry.frame.webapi.ExecuteRes';
@@ -30,11 +33,8 @@ interface UpdateRow {
   columns: Row;
 }
 
-/** The server's local time as the database writes `now()`. */
-export function timeText(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-}
+/** The server's time as the database writes `now()`: China time, as every record of the back-end holds it. */
+export const timeText = fleetTime;
 
 /** Reads one row of the record: `COLUMNS` of single-entry records, `STATUS`, `ID`. Column names are upper-cased, as the demo tables hold them. */
 function readRow(value: unknown, now: Date): UpdateRow | null {
@@ -98,6 +98,14 @@ function applyUpdate(data: DemoData, text: string | null, now: Date): string | n
   if (guarded && rows.some((row) => Object.keys(row.columns).some((column) => guarded.has(column)))) return '无权修改该数据';
   const rule = ROW_RULES[TABLENAME.toUpperCase()];
   if (rule && !rows.every(rule)) return '无权修改该数据';
+  // The sold count of a project is the server's own: the screen's value is checked, never stored.
+  if (TABLENAME.toUpperCase() === PROJECT_TABLE) {
+    for (const row of rows) {
+      const refusal = soldCountRefusal(data, row.id, row.columns.ALREADY_BUY_NUMBER);
+      if (refusal !== null) return refusal;
+    }
+    return null;
+  }
   const existing = [...data.tables.keys()].find((name) => name.toLowerCase() === TABLENAME.toLowerCase());
   const table = data.table(existing ?? TABLENAME);
   for (const row of rows) if (row.status === 'i' && row.id === '') row.id = data.nextId();

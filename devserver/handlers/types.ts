@@ -85,10 +85,15 @@ export function callbackRefusal(table: HandlerTable, serverClass: string, refuse
   table.callbackRefusals.set(serverClass, refuse);
 }
 
-/** The refusal of the business record's `success_call_back`, or null. */
+/**
+ * The refusal of the business record's `success_call_back`, or null. A step the server does not know is
+ * refused, so that no money moves for an effect that would never happen.
+ */
 export function callbackRefusalOf(table: HandlerTable, ctx: CallbackContext): string | null {
   const name = ctx.business.success_call_back;
-  return typeof name === 'string' ? (table.callbackRefusals?.get(name)?.(ctx) ?? null) : null;
+  if (name === undefined || name === '') return null;
+  if (typeof name !== 'string' || !table.callbacks.has(name)) return '业务处理类不存在';
+  return table.callbackRefusals?.get(name)?.(ctx) ?? null;
 }
 
 /** A stored or sent value as text: missing and null read as empty. */
