@@ -67,6 +67,23 @@ async function payByKeyboard(page: Page, reason: string): Promise<void> {
   await press(page, result.getByRole('button', { name: '操作成功' }));
 }
 
+test('each new screen takes the focus to its heading and gives the document its title, back and forth', async ({ page }) => {
+  await signIn(page);
+  const heading = page.locator('.shell-nav-bar h1');
+  await open(page, '/member/groupLendin');
+  await expect(heading).toHaveText('联保贷款');
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle('联保贷款');
+  await press(page, page.getByRole('button', { name: '贷款申请' }));
+  await expect(heading).toHaveText('联保贷款申请');
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle('联保贷款申请');
+  await press(page, page.locator('.shell-nav-bar__back'));
+  await expect(heading).toHaveText('联保贷款');
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle('联保贷款');
+});
+
 test('a group loan is applied for, agreed by five guarantors and submitted with the keyboard alone', async ({ page, backend }) => {
   test.slow(); // six members sign in, one after another
   await signIn(page);

@@ -161,6 +161,7 @@ describe('popup focus', () => {
     ['a popup by the element marked as its title', '<div><span data-popup-title>选择收货地址</span><button>×</button></div>', {}, '选择收货地址'],
     ['a popup by its picker title', '<div class="van-picker__title">开始时间</div>', {}, '开始时间'],
     ['a popup that names itself', '<h3>价格</h3>', { 'aria-label': '过滤' }, '过滤'],
+    ["the kit's picture viewer", '<div class="van-swipe"><img alt="" /></div>', { class: 'van-popup van-image-preview' }, '查看图片'],
     ['a popup with nothing to name it by', '<div>一</div>', {}, null],
   ])('names %s and marks it modal', async (_, inside, attributes, name) => {
     const p = page(inside);

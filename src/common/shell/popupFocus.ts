@@ -33,6 +33,8 @@ export function nameDialog(popup: HTMLElement): void {
   const title = [...popup.querySelectorAll<HTMLElement>(TITLE)].find((el) => el.textContent?.trim()) ?? popup.querySelector<HTMLElement>('.van-dialog__message');
   if (!title) {
     if (labelledBy !== null) popup.removeAttribute('aria-labelledby');
+    // The kit's picture viewer shows pictures only, whoever opens it.
+    if (popup.classList.contains('van-image-preview')) popup.setAttribute('aria-label', '查看图片');
     return;
   }
   if (!title.id) title.id = `popup-title-${++titleIds}`;
