@@ -1,18 +1,9 @@
-import { expect, signIn, test, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
+import { expect, signIn, test, type Page } from './fixtures';
+import { tabTo } from './keys';
 
 const go = (page: Page, name: string, value?: unknown) =>
   page.evaluate(([route, params]) => (window as any).__fleet.get('stateGo').go(route, params), [name, value] as const);
-
-/** Presses Tab until `target` holds the focus; fails when it never comes. */
-async function tabTo(page: Page, target: Locator, limit = 120): Promise<void> {
-  await expect(target).toBeVisible();
-  for (let presses = 0; presses < limit; presses++) {
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${String(target)}`);
-}
 
 interface PopupCase {
   /** The dialog's accessible name. */

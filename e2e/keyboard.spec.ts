@@ -1,5 +1,6 @@
-import { expect, signIn, test, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
+import { expect, signIn, test, type Page } from './fixtures';
+import { press, tabTo, typeInto as type } from './keys';
 
 /*
  * Whole flows done with the keyboard alone: Tab (and Shift+Tab) to move, Enter and Space to press,
@@ -14,27 +15,6 @@ const go = (page: Page, name: string, value?: unknown) =>
   page.evaluate(([route, params]) => (window as any).__fleet.get('stateGo').go(route, params), [name, value] as const);
 const currentRoute = (page: Page) => page.evaluate(() => String((window as any).__fleet.get('router').currentRoute.value.name));
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast__text', { hasText: text })).toBeVisible();
-const focused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
-
-/** Presses Tab until `target` holds the focus; fails when it never comes. */
-async function tabTo(page: Page, target: Locator, { backwards = false, limit = 120 } = {}): Promise<void> {
-  await expect(target).toBeVisible();
-  for (let presses = 0; presses < limit; presses++) {
-    if (await focused(target)) return;
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-  }
-  throw new Error(`Tab never reached ${String(target)}`);
-}
-
-async function press(page: Page, target: Locator, key: 'Enter' | ' ' = 'Enter'): Promise<void> {
-  await tabTo(page, target);
-  await page.keyboard.press(key === ' ' ? 'Space' : key);
-}
-
-async function type(page: Page, field: Locator, text: string): Promise<void> {
-  await tabTo(page, field);
-  await page.keyboard.type(text);
-}
 
 /** Steps through a drop-down with the arrow keys until it shows `label`. */
 async function choose(page: Page, select: Locator, label: string): Promise<void> {
@@ -53,7 +33,7 @@ const expectFocusInside = (popup: Locator) => expect.poll(() => popup.evaluate((
 async function payByKeyboard(page: Page, reason: string): Promise<void> {
   const screen = page.locator('.payment-page');
   await type(page, screen.getByPlaceholder('请填写操作原因-必填'), reason);
-  await press(page, screen.locator('.payment-page__method', { hasText: '现金账户' }), ' ');
+  await press(page, screen.locator('.payment-page__method', { hasText: '现金账户' }), 'Space');
   await expect(screen.locator('.payment-page__method', { hasText: '现金账户' }).locator('.is-chosen')).toBeVisible();
   const pay = screen.locator('.payment-page__pay');
   await press(page, pay);
@@ -119,7 +99,7 @@ test('a group loan is applied for, agreed by five guarantors and submitted with 
   await expect(link).toBeFocused();
 
   const agree = form.getByRole('switch', { name: '我同意联保贷款申请协议' });
-  await press(page, agree, ' ');
+  await press(page, agree, 'Space');
   await expect(agree).toHaveAttribute('aria-checked', 'true');
   await press(page, form.getByRole('button', { name: '发起邀请' }));
   await toast(page, '发起邀请成功');
@@ -167,7 +147,7 @@ test('a start-up loan is applied for and its credit deposit paid with the keyboa
   await type(page, form.getByPlaceholder('请输入真实家庭地址（必填）'), '海拉尔区东山街道');
   await choose(page, form.getByLabel('还款约定(月)'), '12');
   const agree = form.getByRole('switch', { name: '我同意大众创业借款协议' });
-  await press(page, agree, ' ');
+  await press(page, agree, 'Space');
   await expect(agree).toHaveAttribute('aria-checked', 'true');
   await press(page, form.getByRole('button', { name: '下一步' }));
 
