@@ -69,7 +69,14 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
     page.on('pageerror', (error) => errors.push(error.message));
     // An error that Vue catches in a handler or hook is only logged, so logged errors fail the test too.
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      // The browser reports a connection that a test cut on purpose; only as many as were cut are let pass.
+      const cut = deliberateCuts.get(page) ?? 0;
+      if (cut > 0 && /^Failed to load resource: net::ERR_(CONNECTION_RESET|ABORTED)/.test(message.text())) {
+        deliberateCuts.set(page, cut - 1);
+        return;
+      }
+      errors.push(`console: ${message.text()}`);
     });
 
     await use(page);
@@ -78,6 +85,9 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
 });
 
 export { expect };
+
+/** Connections cut by `loseReplyAfterServerActs`, per page: the browser logs each as a failed resource. */
+const deliberateCuts = new WeakMap<Page, number>();
 
 /** Waits until the back-end has logged a request of `action` that matches `where`. */
 export async function waitForRequest(backend: Backend, action: string, where: (r: LoggedRequest) => boolean = () => true): Promise<LoggedRequest> {
@@ -152,6 +162,7 @@ export async function loseReplyAfterServerActs(page: Page, action: string, times
     async (route) => {
       seen += 1;
       await route.fetch(); // the server receives the request and acts on it
+      deliberateCuts.set(page, (deliberateCuts.get(page) ?? 0) + 1);
       await route.abort('connectionreset');
     },
     { times },

@@ -25,7 +25,7 @@ function matchForm(params: Record<string, unknown>, forms: ReadonlyArray<Record<
 }
 
 /** The organisation and every organisation below it. */
-function orgsUnder(data: DemoData, orgId: string): Set<string> {
+export function orgsUnder(data: DemoData, orgId: string): Set<string> {
   const found = new Set([orgId]);
   const orgs = data.table(ORG_TABLE);
   for (let grew = true; grew; ) {

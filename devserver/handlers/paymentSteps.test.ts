@@ -37,7 +37,7 @@ const NOW = new Date('2027-01-01T06:49:12Z');
 const CHINA_NOW = '2027-01-01 14:49:12';
 
 const call = (serverClass: string, fields: Record<string, string>, data: Data, now = NOW) =>
-  table.actions.get(serverClass)!.handle({ fields: new Map(Object.entries(fields)), data, now }) as Record<string, any>;
+  table.actions.get(serverClass)!.handle({ fields: new Map(Object.entries(fields)), data, now, member: WALLET_MEMBER_ID }) as Record<string, any>;
 const rows = (data: Data, rcode: string, params: Record<string, unknown>) =>
   call(RES_CLASS, { rcode, params: JSON.stringify(params), pageSize: 'none', pageNumber: 'none' }, data).DATA as Row[];
 
