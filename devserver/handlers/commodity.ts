@@ -93,6 +93,24 @@ interface OrderLine {
   count: number;
   children: number;
   cartId: string;
+  /** The days the line is charged for: a car's rental days, 1 for any other commodity. */
+  days: number;
+}
+
+const dayNumber = (value: string): number | null => {
+  const m = DAY.exec(value);
+  if (!m) return null;
+  const time = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const back = new Date(time);
+  return back.getUTCMonth() === Number(m[2]) - 1 && back.getUTCDate() === Number(m[3]) ? time / 86_400_000 : null;
+};
+
+/** A car is rented from its start day, at that day's price, for every day up to the end day. */
+function rentalDays(format: Row, item: Row): number | null {
+  const start = dayNumber(text(item.startdate));
+  const end = dayNumber(text(item.enddate));
+  if (start === null || end === null || end <= start || text(format.NAME) !== text(item.startdate)) return null;
+  return end - start;
 }
 
 function orderLines(data: DemoData, memberId: string, itemsText: string): OrderLine[] | string {
@@ -114,7 +132,9 @@ function orderLines(data: DemoData, memberId: string, itemsText: string): OrderL
     if (!Number.isInteger(count) || count < 1 || count > 9999 || !Number.isInteger(children) || children < 0) return '购买数量不正确';
     const cartId = text(item.cartid);
     if (cartId !== '' && !data.table(CART_TABLE).some((row) => row.ORDERID === cartId && row.MEMBERID === memberId)) return '购物车订单不存在';
-    lines.push({ comd, format, count, children, cartId });
+    const days = comd.MALL_CLASS === '6' ? rentalDays(format, item) : 1;
+    if (days === null) return '租车日期不正确';
+    lines.push({ comd, format, count, children, cartId, days });
   }
   return lines;
 }
@@ -246,7 +266,7 @@ export function registerCommodity(table: HandlerTable): void {
       for (const line of lines) {
         const fen = pieceFen(line.comd, line.format);
         if (fen === null) return orderRefused('暂无价格');
-        goods += fen * line.count;
+        goods += fen * line.count * line.days;
       }
       const addressId = f.get('addressid') ?? '';
       const address = data.table(ADDRESS_TABLE).find((row) => row.ID === addressId && row.MEMBERID === memberId);

@@ -3,6 +3,7 @@ import type { AppConfig } from '@/common/appConfig';
 import type { StoragePort } from '@/platform/storage';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
+import { calendarDaysBetween } from '@/sdk/directives/dateFunctions';
 import { fenToYuan, fenToYuanText, yuanTimesToFen, yuanToFen } from '@/sdk/money';
 import { isSuccessReply, refusalText } from '@/sdk/replies';
 import { actionRequest, jsonText, type ActionReply, type ActionRequest } from '@/sdk/request';
@@ -173,6 +174,16 @@ function discounted(price: unknown, discount: unknown): number | '' {
 
 const wholeOrEmpty = (value: unknown): number | '' => (value === undefined || value === null || value === '' || !Number.isFinite(Number(value)) ? '' : Math.trunc(Number(value)));
 
+/**
+ * The days a line is charged for: a line booked from one day to another (a rented car) pays its day
+ * price for each day of the range, as many as the confirmation shows; any other line counts once.
+ * A range that is no range counts no day.
+ */
+export function chargedDays(item: Pick<OrderItem, 'startDate' | 'endDate'>): number {
+  if (item.startDate === '' && item.endDate === '') return 1;
+  return calendarDaysBetween(item.endDate, item.startDate) ?? 0;
+}
+
 /** Gives a stored or received line its pricing operation. */
 export function orderItem(fields: Omit<OrderItem, 'calcPaymentMoney' | 'totalPaymentMoney'> & { totalPaymentMoney?: number }): OrderItem {
   return {
@@ -182,7 +193,7 @@ export function orderItem(fields: Omit<OrderItem, 'calcPaymentMoney' | 'totalPay
       const adults = yuanTimesToFen(this.fPrice, Math.max(0, this.buyNumber || 0));
       const children = this.childPrice === '' ? 0 : yuanTimesToFen(this.childPrice, Math.max(0, this.childBuyNumber || 0));
       const fen = (Number.isFinite(adults) ? adults : 0) + (Number.isFinite(children) ? children : 0);
-      this.totalPaymentMoney = fenToYuan(fen);
+      this.totalPaymentMoney = fenToYuan(fen * chargedDays(this));
     },
   };
 }
@@ -381,6 +392,7 @@ export function createCommdityService(deps: CommdityServiceDeps): CommdityServic
       if (items.length === 0) return '订单中没有商品';
       for (const item of items) {
         if (!(item.fPrice > 0)) return '暂无价格';
+        if (chargedDays(item) < 1) return '请选择使用日期';
         if (!Number.isInteger(item.buyNumber) || item.buyNumber < 1) return '请选择购买数量';
         if (item.stock !== '' && item.buyNumber > item.stock) return '库存不足';
         if (!Number.isInteger(item.childBuyNumber) || item.childBuyNumber < 0) return '请选择购买数量';

@@ -135,6 +135,17 @@ describe('MallPaymentCtrl opening and total', () => {
     expect(t.find('com.ry.commodity.getComdPostByAdderId')).toHaveLength(1);
   });
 
+  it('totals a rented car as its day price for every day and car, and submits that total', async () => {
+    const car = itemOf({ ID: 'C41', CARNAME: '普拉多', STOCK: 3, PAYMEOTH: 'PS1' }, { DATES: '2027-01-12', JIAGE: 400, ID: 'C41-20270112' }, 1, { startDate: '2027-01-12', endDate: '2027-01-15' });
+    const t = setUp({ items: [car], mallClass: '6' });
+    expect(t.ctrl.pData.paymentTotal).toBe(1200);
+    t.items[0].buyNumber = 3;
+    t.ctrl.sumPaymentTotal();
+    await t.answerAccounts();
+    t.ctrl.confirmToPayment();
+    expect(t.submitted.map((args) => args[3])).toEqual([3600]);
+  });
+
   it('writes the quoted id list, refusing an id that is no id', () => {
     const ids = (...list: string[]) => list.map((id) => ({ id }) as OrderItem);
     expect(comidsOf(ids('G5', 'G7'))).toBe("'G5','G7',''");
