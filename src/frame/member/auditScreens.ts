@@ -51,6 +51,9 @@ export const DIRECTOR_RCODE = 'nesk.widthdrawalsaudit.director ';
 export const MEMBER_NAME_RCODE = 'nesk.getUserNameByAccount';
 export const OPINION_REFUSED = '请输入正确的审核意见！';
 export const AUDIT_DONE = '审核成功！';
+export const TRANSFER_AGAIN = '重新转账';
+export const TRANSFER_REFUSED = '审核已通过，转账未完成，请重新转账';
+export const TRANSFER_UNKNOWN = '审核已通过，转账结果未知，请稍后在交易记录中查看，勿重复转账';
 
 /** What each audit level sends: the level's pass and reject results and the opinion it fills in. */
 const LEVELS: Readonly<Record<string, { pass: string; reject: string; opinion: 'audit_opinion' | 'main_audit_opinion' }>> = {
@@ -196,6 +199,13 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
     ready: kind === 'withdrawal',
     /** A pass or reject is on its way: the buttons wait for its reply. */
     busy: false,
+    /**
+     * The main audit of a transfer was taken but its transfer was refused: the request is passed, so
+     * only the transfer is left to send (a second pass would be refused as already audited).
+     */
+    transferDue: false,
+    /** The transfer got no answer and may have moved the money: nothing more is sent from this visit. */
+    transferUnknown: false,
   });
 
   const resource = (rcode: string, params: Row) => actions.excuteResource(rcode, params, 'none', 'none');
@@ -268,8 +278,30 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
     return false;
   }
 
+  /** Sends the transfer of a passed main audit; true once it was taken. */
+  async function transfer(): Promise<boolean> {
+    const reply = await ask(organisationTransfer(actions, pData.wd_data));
+    if (reply === LOST) {
+      pData.transferDue = false;
+      pData.transferUnknown = true;
+      return false;
+    }
+    pData.transferDue = !accepted(reply);
+    return !pData.transferDue;
+  }
+
   async function pass(): Promise<void> {
-    if (pData.busy || !level || !opinionAccepted()) return;
+    if (pData.busy || pData.transferUnknown || !level) return;
+    if (pData.transferDue) {
+      pData.busy = true;
+      try {
+        if (await transfer()) finish();
+      } finally {
+        pData.busy = false;
+      }
+      return;
+    }
+    if (!opinionAccepted()) return;
     pData.busy = true;
     try {
       const found = await ask(resource(DIRECTOR_RCODE, { orgid: text(pData.wd_data.MEMBER_ID) }));
@@ -278,7 +310,7 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
       pData.director = text(director.DIRECTOR);
       if (!accepted(await ask(auditRequest('pass', level.pass)))) return;
       // Only the main audit of a transfer moves the money, and only once the server has taken the pass.
-      if (kind === 'transfer' && role === '2' && !accepted(await ask(organisationTransfer(actions, pData.wd_data)))) return;
+      if (kind === 'transfer' && role === '2' && !(await transfer())) return;
       finish();
     } finally {
       pData.busy = false;
@@ -286,7 +318,7 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
   }
 
   async function reject(): Promise<void> {
-    if (pData.busy || !level || !opinionAccepted()) return;
+    if (pData.busy || pData.transferDue || pData.transferUnknown || !level || !opinionAccepted()) return;
     pData.busy = true;
     try {
       if (accepted(await ask(auditRequest('reject', level.reject)))) finish();
@@ -295,5 +327,10 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
     }
   }
 
-  return { pData, start, pass, reject, showsOpinion: Boolean(level), firstLevel: role === '1' };
+  /** The pass button's text: once the pass is taken and its transfer refused, it sends the transfer again. */
+  const passLabel = () => (pData.transferDue ? TRANSFER_AGAIN : '通过');
+  /** What the auditor is told while the request is passed but its money has not been seen to move. */
+  const transferNote = () => (pData.transferUnknown ? TRANSFER_UNKNOWN : pData.transferDue ? TRANSFER_REFUSED : '');
+
+  return { pData, start, pass, reject, passLabel, transferNote, showsOpinion: Boolean(level), firstLevel: role === '1' };
 }

@@ -43,6 +43,9 @@ export async function answeredRows(
   return rows;
 }
 
+/** Shown when a query that decides access or a price got no answer: nothing opens on a guess. */
+export const UNANSWERED_TEXT = '网络异常，请稍后重试';
+
 /** A cell as page text: texts and numbers as they are, anything else empty. */
 export function cellText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startVideoPlayer } from '@/platform/videoPlayer';
-import { articleDecision, videoIds } from './articleAccess';
+import { articleDecision, NO_MONTHLY_FEE, videoIds, type MonthlyFee } from './articleAccess';
 
 describe('the article decision', () => {
   // Monthly fee 3000 fen; the member's journal fee 0 unless given; COUNT 3.
@@ -8,7 +8,8 @@ describe('the article decision', () => {
     ['cost 0', { cost: 0 }, 'open'],
     ['an empty cost', { cost: '' }, 'open'],
     ['the monthly fee reached', { journalFee: 3000 }, 'open'],
-    ['no monthly fee variable', { monthlyFee: null }, 'open'],
+    ['no monthly fee variable', { monthlyFee: NO_MONTHLY_FEE }, 'open'],
+    ['a monthly fee that is no amount', { monthlyFee: NaN }, 'purchase'],
     ['ACCESS -1', { access: -1 }, 'openAndCount'],
     ['ACCESS 1', { access: 1 }, 'openAndCount'],
     ['ACCESS equal to COUNT', { access: 3 }, 'openAndCount'],
@@ -17,7 +18,7 @@ describe('the article decision', () => {
     ['ACCESS -2', { access: -2 }, 'purchase'],
     ['a fee just below the monthly fee', { journalFee: 2999, access: 0 }, 'purchase'],
   ])('%s', (_, given, step) => {
-    expect(articleDecision({ cost: 990, count: '3', access: 0, journalFee: 0, monthlyFee: 3000, ...given })).toBe(step);
+    expect(articleDecision({ cost: 990, count: '3', access: 0, journalFee: 0, monthlyFee: 3000 as MonthlyFee, ...given })).toBe(step);
   });
 });
 

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
-import { answeredRows, cellText } from '../../resourceRows';
+import { answeredRows, cellText, UNANSWERED_TEXT } from '../../resourceRows';
 import { articleDecision } from '../articleAccess';
 import { NO_PRICE, payable } from '../../payable';
-import { articlePurchase, journalFee, monthlyJournalFee, openCounted, type TrainingServices } from '../training';
+import { articlePurchase, heldMonthlyFee, journalFee, openCounted, type TrainingServices } from '../training';
 
 /** The article list's condition: the title contains the search text. */
 export function articleCondition(title: string): string {
@@ -16,7 +16,7 @@ export function koppTrainCtrl(services: TrainingServices) {
   const member = () => cellText(services.Authen.getUserId());
   const pData = reactive({ title: '', listParams: { menuCode: 'article', wherSQL: '' } });
   // Read once: the screen is kept when left, and a tap waits for it.
-  const monthlyFee = monthlyJournalFee(services);
+  const monthlyFee = heldMonthlyFee(services);
   let taps = 0;
 
   function search(): void {
@@ -35,10 +35,12 @@ export function koppTrainCtrl(services: TrainingServices) {
     const tap = ++taps;
     const memberId = member();
     const article = { ID: cellText(row.ID), COST: cellText(row.COST), COUNT: cellText(row.COUNT), MONEY: cellText(row.MONEY) };
-    const [fee, access, monthly] = await Promise.all([journalFee(services, memberId), accessOf(article.ID, memberId), monthlyFee]);
+    const [fee, access, monthly] = await Promise.all([journalFee(services, memberId), accessOf(article.ID, memberId), monthlyFee()]);
     // Only the latest tap decides: replies of an earlier article are not carried over. A query that
-    // was never answered decides nothing (no purchase offered for an article that may still be readable).
-    if (tap !== taps || fee === null || access === null) return;
+    // was never answered decides nothing: no article opens for free, no purchase is offered for an
+    // article that may still be readable.
+    if (tap !== taps) return;
+    if (fee === null || access === null || monthly === null) return services.toolsService.tips(UNANSWERED_TEXT, 1000);
     const step = articleDecision({ cost: article.COST, count: article.COUNT, access, journalFee: fee, monthlyFee: monthly });
     if (step === 'open') services.openRoute('more.koppTrainDetails', { id: article.ID });
     else if (step === 'openAndCount') openCounted(services, article.ID, memberId);

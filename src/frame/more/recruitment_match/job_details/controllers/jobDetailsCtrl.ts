@@ -4,7 +4,7 @@ import { isRecord, type PaymentParams } from '@/app_plugins/common/payment/walle
 import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { answeredRows, cellText, resourceRows, type QueryServices } from '../../../resourceRows';
+import { answeredRows, cellText, resourceRows, UNANSWERED_TEXT, type QueryServices } from '../../../resourceRows';
 import { NO_PRICE, payable } from '../../../payable';
 import { statusText } from '../../jobs';
 
@@ -56,7 +56,7 @@ export function jobDetailsCtrl(
     const applied = await answeredRows(services, 'more.jobdetails.jobdetailsmemberid', { memberid: memberId, id: jobId });
     pData.busy = false;
     // Without an answer the one-application check has not run: no fee is taken on a guess.
-    if (applied === null) return;
+    if (applied === null) return tips(UNANSWERED_TEXT, 1000);
     if (applied.length > 0) return tips('已应聘，请等待企业联系', 1000);
     const payId = services.toolsService.uuid();
     const payment = {
