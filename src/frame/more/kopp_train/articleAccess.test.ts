@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { startVideoPlayer } from '@/platform/videoPlayer';
-import { articleDecision, NO_MONTHLY_FEE, videoIds, type MonthlyFee } from './articleAccess';
+import { articleDecision, NO_MONTHLY_FEE, videoIds } from './articleAccess';
 
 describe('the article decision', () => {
   // Monthly fee 3000 fen; the member's journal fee 0 unless given; COUNT 3.
-  it.each([
+  it.each<[string, Partial<Parameters<typeof articleDecision>[0]>, string]>([
     ['cost 0', { cost: 0 }, 'open'],
     ['an empty cost', { cost: '' }, 'open'],
     ['the monthly fee reached', { journalFee: 3000 }, 'open'],
@@ -18,7 +18,7 @@ describe('the article decision', () => {
     ['ACCESS -2', { access: -2 }, 'purchase'],
     ['a fee just below the monthly fee', { journalFee: 2999, access: 0 }, 'purchase'],
   ])('%s', (_, given, step) => {
-    expect(articleDecision({ cost: 990, count: '3', access: 0, journalFee: 0, monthlyFee: 3000 as MonthlyFee, ...given })).toBe(step);
+    expect(articleDecision({ cost: 990, count: '3', access: 0, journalFee: 0, monthlyFee: 3000, ...given })).toBe(step);
   });
 });
 
