@@ -168,6 +168,22 @@ describe('MallPaymentCtrl steppers', () => {
     expect(t.ctrl.pData.paymentTotal).toBe(240);
   });
 
+  it('sends no order while a quantity change has not been totalled, then the new total', async () => {
+    const t = setUp({ mallClass: '1' });
+    await t.answerAccounts();
+    t.items[0].buyNumber = 2;
+    t.ctrl.calcPayment(1);
+    expect(t.ctrl.payDisabled.value).toBe(true);
+    t.ctrl.confirmToPayment();
+    vi.advanceTimersByTime(599);
+    t.ctrl.confirmToPayment();
+    expect(t.submitted).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(t.ctrl.payDisabled.value).toBe(false);
+    t.ctrl.confirmToPayment();
+    expect(t.submitted.map((args) => [args[3], (args[4] as OrderItem[])[0].buyNumber])).toEqual([[160, 2]]);
+  });
+
   it.each([
     ['2', '房间不足！'],
     ['6', '车辆不足'],
@@ -265,6 +281,22 @@ describe('MallPaymentCtrl submission', () => {
     expect(Object.keys(record)).toEqual(['title', 'out_account_code', 'in_account_code', 'out_remakes', 'in_remakes', 'pay_money', 'business', 'success_url', 'lost_url', 'pay_id', 'pay_type', 'pay_type_name']);
     expect(Object.keys(record.business)).toEqual(['payment_id', 'memberid', 'orders', 'paymoney', 'person_remaker', 'success_call_back']);
     expect(record.pay_id).toMatch(/^[0-9A-F]{32}$/);
+  });
+
+  it('keeps the button off from the order reply until the payment screen has taken over', async () => {
+    const t = await ready();
+    t.ctrl.confirmToPayment();
+    (t.submitted[0][7] as (reply: OrderReply) => void)({ ERRCODE: 0, ORDERS: 'O1001', PAYMONEY: 80, COMDITYNAME: '风干牛肉干' });
+    t.ctrl.confirmToPayment();
+    expect([t.submitted.length, t.go.mock.calls.length, t.ctrl.payDisabled.value]).toEqual([1, 1, true]);
+  });
+
+  it('opens no payment over another screen for an order reply that comes after the confirmation has gone', async () => {
+    const t = await ready();
+    t.ctrl.confirmToPayment();
+    t.ctrl.stop();
+    (t.submitted[0][7] as (reply: OrderReply) => void)({ ERRCODE: 0, ORDERS: 'O1001', PAYMONEY: 80, COMDITYNAME: '风干牛肉干' });
+    expect(t.go).not.toHaveBeenCalled();
   });
 
   it('hands nothing over for a refused order and lets the member try again', async () => {

@@ -136,12 +136,20 @@ export function MallPaymentCtrl(services: MallPaymentServices, route: { params: 
     payAccounts: '',
     payAccountsLoaded: false,
     postageLoading: false,
+    /** A stepper changed a quantity: the total shown is about to be recomputed. */
+    recomputing: false,
     addressPopupShown: false,
+    /** From the tap until the payment screen has taken over or a refusal has been shown. */
     submitting: false,
   });
 
   const mallClass = computed(() => text(pData.shopInfo[0]?.MALL_CLASS));
-  const payDisabled = computed(() => pData.submitting || !pData.payAccountsLoaded || pData.postageLoading || pData.shopInfo.length === 0);
+  // No order goes out with a total that is being recomputed: it would carry the old amount.
+  const payDisabled = computed(
+    () => pData.submitting || pData.recomputing || !pData.payAccountsLoaded || pData.postageLoading || pData.shopInfo.length === 0,
+  );
+  /** Set once the screen has gone: a late order reply then opens nothing over whatever is in front. */
+  let left = false;
 
   // ---- total ----
 
@@ -202,8 +210,10 @@ export function MallPaymentCtrl(services: MallPaymentServices, route: { params: 
   let stepTimer: unknown = null;
   function scheduleTotal(): void {
     if (stepTimer !== null) cancel(stepTimer);
+    pData.recomputing = true;
     stepTimer = later(() => {
       stepTimer = null;
+      pData.recomputing = false;
       sumPaymentTotal();
     }, RECOMPUTE_MS);
   }
@@ -378,8 +388,10 @@ export function MallPaymentCtrl(services: MallPaymentServices, route: { params: 
       mode,
       bookingText(bookedDay(pData.bespeakTime)),
       (reply) => {
-        pData.submitting = false;
+        if (left) return;
+        // The payment screen replaces this one: the button stays off until it has.
         if (String(reply?.ERRCODE) === '0') handOver(reply);
+        else pData.submitting = false;
       },
       pData.orderData,
       summary,
@@ -407,6 +419,7 @@ export function MallPaymentCtrl(services: MallPaymentServices, route: { params: 
     switchShowOrderMsg: () => (pData.showOrderMsg = !pData.showOrderMsg),
     switchChildeData: () => (pData.orderData.childeDataShow = !pData.orderData.childeDataShow),
     stop: () => {
+      left = true;
       if (stepTimer !== null) cancel(stepTimer);
     },
   };
