@@ -69,7 +69,10 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
     page.on('pageerror', (error) => errors.push(error.message));
     // An error that Vue catches in a handler or hook is only logged, so logged errors fail the test too.
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      // The browser logs each connection that a test cuts on purpose.
+      if (cutting.has(page) && message.text() === CUT_CONNECTION_LOG) return;
+      errors.push(`console: ${message.text()}`);
     });
 
     await use(page);
@@ -140,12 +143,17 @@ function isActionRequest(url: string, action: string): boolean {
   return path === `/RyRes/${action}.do` || path === `/RyRes/${action}`;
 }
 
+/** Pages whose test cuts connections; the browser's log line of a cut is expected there. */
+const cutting = new WeakSet<Page>();
+const CUT_CONNECTION_LOG = 'Failed to load resource: net::ERR_CONNECTION_RESET';
+
 /**
  * The next `times` requests of `action` reach the back-end, which acts on them, but their replies never
  * reach the page: the connection is cut once the server has answered, as a dropped mobile link would.
  * Resolves with the number of requests handled so far when asked (`count()`).
  */
 export async function loseReplyAfterServerActs(page: Page, action: string, times = 1): Promise<{ count(): number }> {
+  cutting.add(page);
   let seen = 0;
   await page.route(
     (url) => isActionRequest(url.href, action),

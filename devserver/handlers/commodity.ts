@@ -23,7 +23,7 @@ export const COMMODITY_SERVICE_ACTIONS = {
   'com.ry.commodity.AddShopCardByPackage': ['MEMBERID', 'ORGCODE', 'GROUPSALEID', 'ISGROUPSALE'],
   'com.ry.commodity.PaymentCommdityInfo': ['memberid', 'source', 'ids'],
   'com.ry.commodity.MemberCoupons': ['memberid'],
-  'com.ry.commodity.SubmitComdOrder': ['memberid', 'addressid', 'couponid', 'paymoney', 'items', 'shippingmethod', 'bespeaktime', 'orderdata', 'showmsg', 'orgcode'],
+  'com.ry.commodity.SubmitComdOrder': ['memberid', 'addressid', 'couponid', 'paymoney', 'items', 'shippingmethod', 'bespeaktime', 'orderdata', 'showmsg', 'orgcode', 'orderid'],
 } as const;
 
 export const ORDER_CALL_BACK = 'com.ry.frame.order.process.OrderBusinessCallBack';
@@ -31,6 +31,8 @@ export const ORDER_CALL_BACK = 'com.ry.frame.order.process.OrderBusinessCallBack
 /** The postage query's id list: quoted ids, each followed by a comma, closed by an empty literal. */
 const COMIDS = /^((?:'[A-Za-z0-9_-]+',)*)''$/;
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+/** The order id the app chose for a submission. */
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PAY_WINDOW_MS = 30 * 60_000;
 const ORDER_FLAGS = ['STOCK', 'DATES', 'CANCEL', 'CAR_RENTAL_TYPE', 'SCAN_IN', 'SUPPER_RETURN', 'CAN_STACK', 'IS_GROUP', 'PLAY', 'SEAT', 'EVERY_SUNDAY', 'DIFF_INSTR'];
 
@@ -288,12 +290,19 @@ export function registerCommodity(table: HandlerTable): void {
       if (mode === '2' && !DAY.test(f.get('bespeaktime') ?? '')) return orderRefused('预约日期不正确');
       if (yuanTextToFen(f.get('paymoney') ?? '') !== total) return orderRefused('订单金额已变化，请重新下单');
 
-      const id = `O${data.nextId()}`;
+      // A submission sent again after its reply was lost names the order it made: that order answers.
+      const id = f.get('orderid') ?? '';
+      if (!ORDER_ID.test(id)) return orderRefused('订单号不正确');
+      const made = data.table(ORDER_TABLE).find((row) => row.ID === id);
+      if (made) {
+        if (made.MEMBERID !== memberId || made.PAY_FEN !== total) return orderRefused('订单已提交');
+        return { ERRCODE: 0, MSG: '', ORDERS: id, PAYMONEY: total / 100, COMDITYNAME: made.COMMODITYNAME };
+      }
       const name = text(lines[0].comd.NAME) + (lines.length > 1 ? '等' : '');
       data.table(ORDER_TABLE).push({
         ID: id,
         MEMBERID: memberId,
-        ORDERCODE: `NO${id.slice(1)}`,
+        ORDERCODE: `NO${data.nextId()}`,
         COMMODITYNAME: name,
         IS_CLOSE: 'false',
         CLOSE_TRAND_TIME: fleetTime(new Date(now.getTime() + PAY_WINDOW_MS)),

@@ -62,7 +62,7 @@ describe('travel side of the local back-end', () => {
     const order = (await table.actions.get('com.ry.commodity.SubmitComdOrder')!.handle({
       fields: new Map([
         ['memberid', '20001'], ['addressid', ''], ['couponid', ''], ['paymoney', paymoney], ['items', items], ['shippingmethod', '1'],
-        ['bespeaktime', ''], ['orderdata', '{}'], ['showmsg', ''], ['orgcode', 'org'],
+        ['bespeaktime', ''], ['orderdata', '{}'], ['showmsg', ''], ['orgcode', 'org'], ['orderid', 'K1'],
       ]),
       data,
       now: NOW,

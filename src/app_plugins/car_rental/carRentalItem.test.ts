@@ -39,7 +39,7 @@ describe('a booked car as an order line', () => {
   });
 
   it('offers no order for a range of no day, and the usual checks for a range of days', () => {
-    const service = createCommdityService({ appConfig: { actionUrl: '', appOrg: '' }, actions: { excuteResource: vi.fn() }, ajax: { ajaxToJson: vi.fn() }, session: memoryStorage(), tips: vi.fn() });
+    const service = createCommdityService({ appConfig: { actionUrl: '', appOrg: '' }, actions: { excuteResource: vi.fn() }, ajax: { ajaxToJson: vi.fn() }, session: memoryStorage(), tips: vi.fn(), uuid: () => 'K1' });
     const order = (endDate: string) => {
       const item = itemOf(CAR, { DATES: '2027-01-12', JIAGE: 420, ID: 'C41-day' }, 1, { startDate: '2027-01-12', endDate });
       item.MALL_CLASS = '6';

@@ -109,6 +109,11 @@ export interface OrderReply {
   PAYMONEY?: unknown;
   COMDITYNAME?: unknown;
   MSG?: unknown;
+  /**
+   * Set by this service, never by the server, when no reply can be read: `lost` (the order may have
+   * been made: `submittedOrder` tells) or `expired` (the expiry alert has been shown).
+   */
+  END?: 'lost' | 'expired';
 }
 
 export interface CommdityService {
@@ -133,6 +138,11 @@ export interface CommdityService {
     summary: string,
   ): void;
   saveRecvAddres(row: Row): void;
+  /**
+   * After a submission whose reply was lost: the order as the server holds it (as a success reply),
+   * false when the server holds none, null when that could not be read either.
+   */
+  submittedOrder(): Promise<OrderReply | false | null>;
 }
 
 export interface CommdityServiceDeps {
@@ -142,6 +152,7 @@ export interface CommdityServiceDeps {
   /** The pending order lives here, so that it survives the detour through the sign-in screen. */
   session: StoragePort;
   tips: (text: string, ms?: number) => void;
+  uuid: () => string;
 }
 
 export const PENDING_KEYS = {
@@ -272,6 +283,11 @@ function featureOf(reply: ActionReply): FeatureRecord {
 
 export function createCommdityService(deps: CommdityServiceDeps): CommdityService {
   const { appConfig, actions, ajax, session } = deps;
+  /**
+   * The order id of a submission whose reply was lost, and the total it was sent with. It goes out
+   * again with the next submission, so that the server makes the order at most once.
+   */
+  let unanswered: { orderId: string; total: number } | null = null;
   const request = (serverClass: string, fields: ReadonlyArray<readonly [string, string]>): ActionRequest =>
     actionRequest(appConfig.actionUrl + serverClass + '.do', fields);
 
@@ -427,6 +443,7 @@ export function createCommdityService(deps: CommdityServiceDeps): CommdityServic
         enddate: item.endDate,
       }));
       const contact = { contact: orderData.contact, contactPhone: orderData.contactPhone, groupOrderInfo: orderData.groupOrderInfo };
+      const orderId = unanswered?.orderId ?? deps.uuid().toUpperCase().replace(/-/g, '');
       const sent = request(COMMODITY_ACTIONS.submitOrder, [
         ['memberid', memberId],
         ['addressid', addressId],
@@ -438,20 +455,43 @@ export function createCommdityService(deps: CommdityServiceDeps): CommdityServic
         ['orderdata', jsonText(contact)],
         ['showmsg', summary],
         ['orgcode', appConfig.appOrg],
+        ['orderid', orderId],
       ]);
-      const refused = (reply: unknown) => {
-        const message = reply === undefined ? '提交失败，请重试' : refusalText(reply);
-        deps.tips(message, TIP_MS);
-        callback({ ERRCODE: isRecord(reply) && reply.ERRCODE !== undefined ? reply.ERRCODE : '-1', MSG: message });
+      const lost = () => {
+        unanswered = { orderId, total: yuanToFen(total) };
+        callback({ ERRCODE: '-1', END: 'lost' });
       };
       void ajax.ajaxToJson(
         sent,
         (reply) => {
-          if (isRecord(reply) && String(reply.ERRCODE) === '0') callback(reply as unknown as OrderReply);
-          else refused(reply ?? {});
+          // A reply that says neither yes nor no may come from a server that acted.
+          if (!isRecord(reply) || reply.ERRCODE === undefined || reply.ERRCODE === null) return lost();
+          unanswered = null;
+          if (String(reply.ERRCODE) === '0') return callback(reply as unknown as OrderReply);
+          deps.tips(refusalText(reply), TIP_MS);
+          callback({ ERRCODE: reply.ERRCODE, MSG: refusalText(reply) });
         },
-        () => refused(undefined),
+        lost,
+        () => callback({ ERRCODE: '-1', END: 'expired' }),
       );
+    },
+
+    async submittedOrder() {
+      const asked = unanswered;
+      if (!asked) return false;
+      const read: { rows: unknown[] | null } = { rows: null };
+      await ajax.ajaxToJson(
+        actions.excuteResource('orderdetails', { orderid: asked.orderId }, 'none', 'none'),
+        (reply) => void (read.rows = Array.isArray(reply?.DATA) ? reply.DATA : []),
+        () => undefined,
+        () => undefined,
+      );
+      if (read.rows === null) return null;
+      const row = read.rows.find(isRecord);
+      if (!row) return false;
+      if (unanswered === asked) unanswered = null;
+      // The server takes an order only at the total it was sent with.
+      return { ERRCODE: 0, ORDERS: asked.orderId, PAYMONEY: fenToYuan(asked.total), COMDITYNAME: text(row.COMMODITYNAME) };
     },
 
     saveRecvAddres(row) {
