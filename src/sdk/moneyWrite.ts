@@ -1,5 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
-import type { ActionOutcome } from './ajaxManager';
+import type { ActionManagerService } from './actionManagerService';
+import type { ActionOutcome, AjaxManager } from './ajaxManager';
+import { toFen } from './money';
 import type { ActionReply } from './request';
 
 /** Shown while the screen finds out whether a write whose reply was lost went through. */
@@ -113,4 +115,45 @@ export function createMoneyWrite(steps: MoneyWriteSteps): MoneyWrite {
   }
 
   return { state, locked, notice, run };
+}
+
+/**
+ * The read-back of a write that takes money from one account: the balance is read just before the write
+ * goes out and again after a lost reply. Fallen by at least the amount: it went through; unchanged or
+ * risen: it did not; anything else (or a read that failed) tells nothing.
+ */
+export function balanceReadBack(readBalance: () => Promise<number | null>) {
+  let before: number | null = null;
+  return {
+    /** Call right before each send. */
+    async snapshot(): Promise<void> {
+      before = await readBalance().catch(() => null);
+    },
+    async readBack(amountFen: number): Promise<boolean | null> {
+      if (before === null || !Number.isFinite(amountFen) || amountFen <= 0) return null;
+      const now = await readBalance().catch(() => null);
+      if (now === null) return null;
+      const fell = before - now;
+      return fell >= amountFen ? true : fell <= 0 ? false : null;
+    },
+  };
+}
+
+/** The balance in fen of one typed account of a member (`GetAccountInfo`), or null when no answer tells it. */
+export async function accountBalance(
+  services: { ajaxManager: Pick<AjaxManager, 'ajaxToJson'>; actionManagerService: Pick<ActionManagerService, 'excuteResource'> },
+  memberId: string,
+  accountCode: string,
+): Promise<number | null> {
+  let balance: number | null = null;
+  await services.ajaxManager.ajaxToJson(
+    services.actionManagerService.excuteResource('GetAccountInfo', { member_id: memberId, sa_code: accountCode }, 'none', 'none'),
+    (reply) => {
+      const row: unknown = Array.isArray(reply?.DATA) ? reply.DATA[0] : undefined;
+      const fen = typeof row === 'object' && row !== null ? toFen((row as Record<string, unknown>).BALANCE) : NaN;
+      balance = Number.isFinite(fen) ? fen : null;
+    },
+    () => undefined, // told apart by the null
+  );
+  return balance;
 }
