@@ -7,7 +7,7 @@ import type { Authen } from '@/sdk/Authen';
 import { toFen, yuanToFen } from '@/sdk/money';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { answeredRows, cellText, type QueryServices } from '../resourceRows';
+import { cellText, isUnanswered, queryRows, type QueryServices, type Unanswered } from '../resourceRows';
 import { NO_MONTHLY_FEE, type MonthlyFee } from './articleAccess';
 
 export interface TrainingServices {
@@ -21,12 +21,12 @@ export interface TrainingServices {
 }
 
 /**
- * The monthly journal fee in fen, NO_MONTHLY_FEE while the server holds no such variable; null when the
- * query was not answered, which must open nothing for free.
+ * The monthly journal fee in fen, NO_MONTHLY_FEE while the server holds no such variable, or how the
+ * query ended unanswered, which must open nothing for free.
  */
-export async function monthlyJournalFee(services: QueryServices): Promise<MonthlyFee | null> {
-  const rows = await answeredRows(services, 'variableSql', { vid: 'monthly_journal_fee' });
-  if (rows === null) return null;
+export async function monthlyJournalFee(services: QueryServices): Promise<MonthlyFee | Unanswered> {
+  const rows = await queryRows(services, 'variableSql', { vid: 'monthly_journal_fee' });
+  if (isUnanswered(rows)) return rows;
   return rows[0] ? yuanToFen(cellText(rows[0].VVALUE)) : NO_MONTHLY_FEE;
 }
 
@@ -34,20 +34,20 @@ export async function monthlyJournalFee(services: QueryServices): Promise<Monthl
  * The monthly journal fee as a screen holds it: asked when the screen opens and, for as long as that
  * got no answer, asked again at the next tap.
  */
-export function heldMonthlyFee(services: QueryServices): () => Promise<MonthlyFee | null> {
+export function heldMonthlyFee(services: QueryServices): () => Promise<MonthlyFee | Unanswered> {
   let asked = monthlyJournalFee(services);
   return async () => {
     const mine = asked;
-    if ((await mine) !== null) return mine;
+    if (!isUnanswered(await mine)) return mine;
     if (asked === mine) asked = monthlyJournalFee(services);
     return asked;
   };
 }
 
-/** The member's journal fee in fen; no row (or no number) counts as 0; null when the query was not answered. */
-export async function journalFee(services: QueryServices, memberId: string): Promise<number | null> {
-  const rows = await answeredRows(services, 'nesk.kopp_train_ctrl.journal_fee', { id: memberId });
-  if (rows === null) return null;
+/** The member's journal fee in fen; no row (or no number) counts as 0; or how the query ended unanswered. */
+export async function journalFee(services: QueryServices, memberId: string): Promise<number | Unanswered> {
+  const rows = await queryRows(services, 'nesk.kopp_train_ctrl.journal_fee', { id: memberId });
+  if (isUnanswered(rows)) return rows;
   const fen = rows[0] ? toFen(cellText(rows[0].JOURNAL_FEE)) : 0;
   return Number.isFinite(fen) ? fen : 0;
 }

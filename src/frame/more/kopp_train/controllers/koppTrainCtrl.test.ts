@@ -153,6 +153,18 @@ describe('the monthly fee of both article lists', () => {
     expect(s.openRoute.mock.calls).toEqual([['more.koppTrainDetails', { id: 'A2' }]]);
     expect(s.ajax.sent.filter((r) => r.fields.rcode === undefined)).toEqual([]);
   });
+
+  it.each(['articles', 'bought'] as const)('on the %s list, opens nothing and adds nothing to the expiry alert', async (screen) => {
+    const { s, services } = setup();
+    const answered = new Set<unknown>();
+    const tap = screens[screen](services);
+    await lastOf(s, 'variableSql').expire();
+    const first = tap();
+    for (const rcode of tapQueries[screen]) await answerRows(s.ajax, rcode, [], answered);
+    await lastOf(s, 'variableSql').expire();
+    await first;
+    expect([s.tips, s.openRoute.mock.calls, s.stateGo.go.mock.calls]).toEqual([[], [], []]);
+  });
 });
 
 describe('myArticleCtrl', () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
-import { answeredRows, cellText, UNANSWERED_TEXT } from '../../resourceRows';
+import { cellText, isUnanswered, queryRows, tellUnanswered, type Unanswered } from '../../resourceRows';
 import { articleDecision } from '../articleAccess';
 import { NO_PRICE, payable } from '../../payable';
 import { articlePurchase, heldMonthlyFee, journalFee, openCounted, type TrainingServices } from '../training';
@@ -23,10 +23,10 @@ export function koppTrainCtrl(services: TrainingServices) {
     pData.listParams = { menuCode: 'article', wherSQL: articleCondition(pData.title.trim()) };
   }
 
-  /** The access figure of the member's purchase record; no record counts as 0; null when not answered. */
-  async function accessOf(articleId: string, memberId: string): Promise<number | null> {
-    const rows = await answeredRows(services, 'purchaseRecords', { memberid: memberId, id: articleId }, 1, 20);
-    if (rows === null) return null;
+  /** The access figure of the member's purchase record; no record counts as 0; or how it ended unanswered. */
+  async function accessOf(articleId: string, memberId: string): Promise<number | Unanswered> {
+    const rows = await queryRows(services, 'purchaseRecords', { memberid: memberId, id: articleId }, 1, 20);
+    if (isUnanswered(rows)) return rows;
     const access = rows[0] ? Math.trunc(Number(cellText(rows[0].ACCESS) || 0)) : 0;
     return Number.isFinite(access) ? access : 0;
   }
@@ -40,7 +40,7 @@ export function koppTrainCtrl(services: TrainingServices) {
     // was never answered decides nothing: no article opens for free, no purchase is offered for an
     // article that may still be readable.
     if (tap !== taps) return;
-    if (fee === null || access === null || monthly === null) return services.toolsService.tips(UNANSWERED_TEXT, 1000);
+    if (isUnanswered(fee) || isUnanswered(access) || isUnanswered(monthly)) return tellUnanswered(services.toolsService.tips, fee, access, monthly);
     const step = articleDecision({ cost: article.COST, count: article.COUNT, access, journalFee: fee, monthlyFee: monthly });
     if (step === 'open') services.openRoute('more.koppTrainDetails', { id: article.ID });
     else if (step === 'openAndCount') openCounted(services, article.ID, memberId);

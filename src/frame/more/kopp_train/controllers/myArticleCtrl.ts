@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { cellText, UNANSWERED_TEXT } from '../../resourceRows';
+import { cellText, isUnanswered, tellUnanswered } from '../../resourceRows';
 import { NO_MONTHLY_FEE } from '../articleAccess';
 import { heldMonthlyFee, journalFee, openCounted, type TrainingServices } from '../training';
 
@@ -17,7 +17,7 @@ export function myArticleCtrl(services: TrainingServices) {
     // Only the latest tap reads (a second tap while the first waits counts no second read); an
     // unanswered query decides nothing and opens nothing.
     if (tap !== taps) return;
-    if (fee === null || monthly === null) return services.toolsService.tips(UNANSWERED_TEXT, 1000);
+    if (isUnanswered(fee) || isUnanswered(monthly)) return tellUnanswered(services.toolsService.tips, fee, monthly);
     if (monthly === NO_MONTHLY_FEE || fee >= monthly) {
       services.openRoute('more.koppTrainDetails', { id: articleId });
       return;
