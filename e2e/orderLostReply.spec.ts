@@ -24,15 +24,8 @@ test('an order made by the server whose reply was lost is read back, paid once, 
 
   // The server makes the order, its reply is cut; the first read-back of it is cut as well.
   await loseReplyAfterServerActs(page, SUBMIT);
-  let readBacks = 0;
-  await page.route(
-    (url) => url.pathname === '/RyRes/com.ry.frame.webapi.ExecuteRes.do',
-    async (route) => {
-      if (!String(route.request().postData()).includes('orderdetails') || readBacks++ > 0) return route.fallback();
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-  );
+  await loseReplyAfterServerActs(page, 'com.ry.frame.webapi.ExecuteRes', 1, (body) => body.includes('rcode=orderdetails'));
+  const readBacks = async () => (await backend.log()).filter((r) => r.fields.rcode === 'orderdetails').length;
   const pay = confirm.getByRole('button', { name: '在线支付' });
   await pay.click();
   await expect(confirm.locator('.confirm-payment__notice')).toHaveText('网络异常，请稍后查看交易记录');
@@ -42,7 +35,7 @@ test('an order made by the server whose reply was lost is read back, paid once, 
   await pay.click();
   await expect(page.locator('.payment-page__amount')).toHaveText('￥120.40');
   // One submission; the order was asked for twice before the payment screen asked for it too.
-  expect([await submissions(), readBacks]).toEqual([1, 3]);
+  expect([await submissions(), await readBacks()]).toEqual([1, 3]);
   await payByCashAccount(page, { reason: '购买商品' });
 
   expect(orders()).toHaveLength(1);

@@ -15,7 +15,7 @@ import { MEMBER_TABLE } from '../fixtures/members';
 import { fleetTime } from '../fixtures/vehicles';
 import { ORDER_TABLE } from '../fixtures/wallet';
 import { yuanTextToFen } from './payment';
-import { action, callback, resource, type HandlerTable, type Reply } from './types';
+import { action, callback, callbackRefusal, resource, type HandlerTable, type Reply } from './types';
 
 /** The commodity service's actions; devserver/commodity-service.md is their contract. */
 export const COMMODITY_SERVICE_ACTIONS = {
@@ -141,6 +141,27 @@ function orderLines(data: DemoData, memberId: string, itemsText: string): OrderL
   return lines;
 }
 
+/**
+ * An order's total in fen from the server's own prices: the pieces, less the coupon, plus the postage
+ * of the address. Null when a piece has no price.
+ */
+function orderTotal(data: DemoData, lines: ReadonlyArray<Pick<OrderLine, 'comd' | 'format' | 'count' | 'days'>>, address: Row | undefined, coupon: Row | undefined): number | null {
+  let total = 0;
+  for (const line of lines) {
+    const fen = pieceFen(line.comd, line.format);
+    if (fen === null) return null;
+    total += fen * line.count * line.days;
+  }
+  const couponFen = coupon ? yuanTextToFen(text(coupon.CASH)) ?? 0 : 0;
+  if (total > couponFen) total -= couponFen;
+  // Postage is charged only when the first line is a commodity that charges it.
+  if (address && lines.length > 0 && text(lines[0].comd.ISPOSTAGE) === '0') {
+    const found = postage(data, address, lines.map((line) => text(line.comd.ID)));
+    if (found) total += yuanTextToFen(String(found.COMD_POST_PRICE || found.PRICE)) ?? 0;
+  }
+  return total;
+}
+
 export function registerCommodity(table: HandlerTable): void {
   const byCommodity = (tableName: string, map: (row: Row) => Row) =>
     ({ params, data }: { params: Record<string, unknown>; data: DemoData }) =>
@@ -264,12 +285,7 @@ export function registerCommodity(table: HandlerTable): void {
       if (!memberExists(data, memberId)) return orderRefused('请先登录');
       const lines = orderLines(data, memberId, f.get('items') ?? '');
       if (typeof lines === 'string') return orderRefused(lines);
-      let goods = 0;
-      for (const line of lines) {
-        const fen = pieceFen(line.comd, line.format);
-        if (fen === null) return orderRefused('暂无价格');
-        goods += fen * line.count * line.days;
-      }
+      if (lines.some((line) => pieceFen(line.comd, line.format) === null)) return orderRefused('暂无价格');
       const addressId = f.get('addressid') ?? '';
       const address = data.table(ADDRESS_TABLE).find((row) => row.ID === addressId && row.MEMBERID === memberId);
       if (addressId !== '' && !address) return orderRefused('收货地址不存在');
@@ -277,14 +293,7 @@ export function registerCommodity(table: HandlerTable): void {
       const couponId = f.get('couponid') ?? '';
       const coupon = data.table(COUPON_TABLE).find((row) => row.ID === couponId && row.MEMBERID === memberId && row.USED !== true);
       if (couponId !== '' && !coupon) return orderRefused('优惠券不可用');
-      let total = goods;
-      const couponFen = coupon ? yuanTextToFen(text(coupon.CASH)) ?? 0 : 0;
-      if (total > couponFen) total -= couponFen;
-      // Postage is charged only when the first line is a commodity that charges it.
-      if (address && text(lines[0].comd.ISPOSTAGE) === '0') {
-        const found = postage(data, address, lines.map((line) => text(line.comd.ID)));
-        if (found) total += yuanTextToFen(String(found.COMD_POST_PRICE || found.PRICE)) ?? 0;
-      }
+      const total = orderTotal(data, lines, address, coupon)!;
       const mode = f.get('shippingmethod');
       if (mode !== '1' && mode !== '2') return orderRefused('送货方式不正确');
       if (mode === '2' && !DAY.test(f.get('bespeaktime') ?? '')) return orderRefused('预约日期不正确');
@@ -313,18 +322,44 @@ export function registerCommodity(table: HandlerTable): void {
         ADDRESS_ID: addressId,
         SHIPPING_METHOD: mode,
         BESPEAK_TIME: f.get('bespeaktime') ?? '',
-        LINES: lines.map((line) => ({ CID: line.comd.ID, FID: line.format.COMMODITYID, N: line.count, CART: line.cartId })),
+        LINES: lines.map((line) => ({ CID: line.comd.ID, FID: line.format.COMMODITYID, N: line.count, DAYS: line.days, CART: line.cartId })),
       });
       return { ERRCODE: 0, MSG: '', ORDERS: id, PAYMONEY: total / 100, COMDITYNAME: name };
     },
   });
 
+  // A payment of mall orders pays exactly their totals, worked out again from the server's prices, coupon
+  // and postage now, and only while each order is open and unpaid.
+  const ordersOf = (business: Record<string, unknown>) => text(business.orders).split(',').filter((id) => id !== '');
+  callbackRefusal(table, ORDER_CALL_BACK, ({ data, business, memberId, fen }) => {
+    const ids = ordersOf(business);
+    if (ids.length === 0) return '订单不存在';
+    let total = 0;
+    for (const id of ids) {
+      const order = data.table(ORDER_TABLE).find((row) => row.ID === id && row.MEMBERID === memberId);
+      if (!order) return '订单不存在';
+      if (order.STATUS !== 'unpaid' || order.IS_CLOSE === 'true') return '该订单已支付或已关闭';
+      const lines = [];
+      for (const line of (order.LINES ?? []) as Row[]) {
+        const comd = commodity(data, text(line.CID));
+        const format = comd && formatOf(data, text(comd.ID), text(line.FID));
+        if (!comd || !format) return '商品已下架';
+        lines.push({ comd, format, count: Number(line.N), days: Number(line.DAYS ?? 1) });
+      }
+      const address = data.table(ADDRESS_TABLE).find((row) => row.ID === order.ADDRESS_ID && row.MEMBERID === memberId);
+      const coupon = data.table(COUPON_TABLE).find((row) => row.ID === order.COUPON_ID && row.MEMBERID === memberId && row.USED !== true);
+      const now = orderTotal(data, lines, address, coupon);
+      if (now === null || now !== Number(order.PAY_FEN) || (text(order.COUPON_ID) !== '' && !coupon)) return '订单金额已变化，请重新下单';
+      total += now;
+    }
+    return total === fen ? null : '订单金额已变化，请重新下单';
+  });
   // The demo effect of a paid mall order: the order is paid, its coupon and cart lines are used up
   // and the commodities count the pieces sold.
-  callback(table, ORDER_CALL_BACK, ({ data, business, fen, payId }) => {
-    for (const id of text(business.orders).split(',')) {
-      const order = data.table(ORDER_TABLE).find((row) => row.ID === id && row.STATUS === 'unpaid');
-      if (!order || order.PAY_FEN !== fen) continue;
+  callback(table, ORDER_CALL_BACK, ({ data, business, memberId, payId }) => {
+    for (const id of ordersOf(business)) {
+      const order = data.table(ORDER_TABLE).find((row) => row.ID === id && row.MEMBERID === memberId && row.STATUS === 'unpaid');
+      if (!order) continue;
       Object.assign(order, { STATUS: 'paid', PAY_ID: payId, IS_CLOSE: 'true' });
       const coupon = data.table(COUPON_TABLE).find((row) => row.ID === order.COUPON_ID);
       if (coupon) coupon.USED = true;

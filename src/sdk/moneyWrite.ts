@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue';
 import type { ActionManagerService } from './actionManagerService';
 import type { ActionOutcome, AjaxManager } from './ajaxManager';
 import { toFen } from './money';
@@ -55,10 +55,13 @@ export function createMoneyWrite(steps: MoneyWriteSteps): MoneyWrite {
   const state = ref<MoneyWriteState>('ready');
   const notice = ref('');
   const locked = computed(() => state.value !== 'ready' && !(state.value === 'unknown' && steps.readBack !== undefined));
+  // A reply that comes after the member left the screen changes nothing in front: no popup, no navigation.
+  let gone = false;
+  if (getCurrentScope()) onScopeDispose(() => (gone = true));
 
   function say(text: string): void {
     notice.value = text;
-    steps.notify(text);
+    if (!gone) steps.notify(text);
   }
 
   async function check(): Promise<void> {
@@ -66,6 +69,10 @@ export function createMoneyWrite(steps: MoneyWriteSteps): MoneyWrite {
       state.value = 'unknown';
       say(LOST_REPLY_TEXT);
       return;
+    }
+    if (gone) {
+      state.value = 'unknown';
+      return; // nobody is there to be told; the next visit starts afresh
     }
     state.value = 'checking';
     notice.value = CHECKING_TEXT;
@@ -78,7 +85,7 @@ export function createMoneyWrite(steps: MoneyWriteSteps): MoneyWrite {
     if (found === true) {
       state.value = 'done';
       notice.value = '';
-      steps.done(null);
+      if (!gone) steps.done(null);
     } else if (found === false) {
       state.value = 'ready';
       say(NOT_DONE_TEXT);
@@ -100,11 +107,11 @@ export function createMoneyWrite(steps: MoneyWriteSteps): MoneyWrite {
     switch (outcome.kind) {
       case 'success':
         state.value = 'done';
-        steps.done(outcome.reply);
+        if (!gone) steps.done(outcome.reply);
         return;
       case 'refused':
         state.value = 'ready';
-        steps.refused(outcome.reply);
+        if (!gone) steps.refused(outcome.reply);
         return;
       case 'expired':
         state.value = 'ready';
