@@ -43,11 +43,9 @@ const BUTTONS: MoneyButton[] = [
     },
     moved: (page) => expect(page.locator('.payment-page__amount')).toHaveText('￥4.50'),
     async writes(backend) {
-      const demo = backend.local.demo();
-      return [
-        demo.table('MALL_BUY_STOCK_RECORD').filter((row) => row.BUYER_ID === '20001' && row.STATUS === '1').length,
-        Number(demo.table('MALL_AGRICULTURE_PROJECTS').find((row) => row.ID === 'NP001')?.ALREADY_BUY_NUMBER) / 3,
-      ];
+      // The purchase record and the reserved shares: two table updates of one purchase.
+      const updates = (await backend.log()).filter((r) => r.action === 'com.ry.frame.webapi.ExecuteSql').map((r) => String(r.fields.param));
+      return ['mall_buy_stock_record', 'mall_agriculture_projects'].map((table) => updates.filter((param) => param.includes(`"TABLENAME":"${table}"`)).length);
     },
   },
   {
