@@ -116,6 +116,19 @@ describe('AgroProjDetailsCtrl', () => {
     expect(screen.canBuy.value).toBe(true);
   });
 
+  it('opens no payment over another screen when the purchase ends after the member left', async () => {
+    const { s, screen } = await opened();
+    screen.pData.count = '3';
+    const done = screen.invest();
+    screen.hidden();
+    await updates(s)[0].answer({ CODE: '0' });
+    await updates(s)[1].answer({ CODE: '0' });
+    await done;
+    expect(s.stateGo.go).not.toHaveBeenCalled();
+    screen.shown();
+    expect(screen.canBuy.value).toBe(true);
+  });
+
   it('releases the button without a word after the expiry reply', async () => {
     const { s, screen } = await opened();
     screen.pData.count = '3';
