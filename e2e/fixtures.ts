@@ -151,21 +151,27 @@ function isActionRequest(url: string, action: string): boolean {
 }
 
 /**
- * The next `times` requests of `action` reach the back-end, which acts on them, but their replies never
- * reach the page: the connection is cut once the server has answered, as a dropped mobile link would.
- * Resolves with the number of requests handled so far when asked (`count()`).
+ * The next `times` requests of `action` (of those whose form body `where` accepts) reach the back-end,
+ * which acts on them, but their replies never reach the page: the connection is cut once the server has
+ * answered, as a dropped mobile link would. Resolves with the number of requests handled so far when
+ * asked (`count()`).
  */
-export async function loseReplyAfterServerActs(page: Page, action: string, times = 1): Promise<{ count(): number }> {
+export async function loseReplyAfterServerActs(
+  page: Page,
+  action: string,
+  times = 1,
+  where: (body: string) => boolean = () => true,
+): Promise<{ count(): number }> {
   let seen = 0;
   await page.route(
     (url) => isActionRequest(url.href, action),
     async (route) => {
+      if (seen >= times || !where(route.request().postData() ?? '')) return route.fallback();
       seen += 1;
       await route.fetch(); // the server receives the request and acts on it
       deliberateCuts.set(page, (deliberateCuts.get(page) ?? 0) + 1);
       await route.abort('connectionreset');
     },
-    { times },
   );
   return { count: () => seen };
 }
