@@ -24,7 +24,7 @@ export const COMMODITY_SERVICE_ACTIONS = {
   'com.ry.commodity.AddShopCardByPackage': ['MEMBERID', 'ORGCODE', 'GROUPSALEID', 'ISGROUPSALE'],
   'com.ry.commodity.PaymentCommdityInfo': ['memberid', 'source', 'ids'],
   'com.ry.commodity.MemberCoupons': ['memberid'],
-  'com.ry.commodity.SubmitComdOrder': ['memberid', 'addressid', 'couponid', 'paymoney', 'items', 'shippingmethod', 'bespeaktime', 'orderdata', 'showmsg', 'orgcode'],
+  'com.ry.commodity.SubmitComdOrder': ['memberid', 'addressid', 'couponid', 'paymoney', 'items', 'shippingmethod', 'bespeaktime', 'orderdata', 'showmsg', 'orgcode', 'orderid'],
 } as const;
 
 export const ORDER_CALL_BACK = 'com.ry.frame.order.process.OrderBusinessCallBack';
@@ -32,6 +32,8 @@ export const ORDER_CALL_BACK = 'com.ry.frame.order.process.OrderBusinessCallBack
 /** The postage query's id list: quoted ids, each followed by a comma, closed by an empty literal. */
 const COMIDS = /^((?:'[A-Za-z0-9_-]+',)*)''$/;
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+/** The order id the app chose for a submission. */
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PAY_WINDOW_MS = 30 * 60_000;
 const ORDER_FLAGS = ['STOCK', 'DATES', 'CANCEL', 'CAR_RENTAL_TYPE', 'SCAN_IN', 'SUPPER_RETURN', 'CAN_STACK', 'IS_GROUP', 'PLAY', 'SEAT', 'EVERY_SUNDAY', 'DIFF_INSTR'];
 
@@ -90,6 +92,24 @@ interface OrderLine {
   count: number;
   children: number;
   cartId: string;
+  /** The days the line is charged for: a car's rental days, 1 for any other commodity. */
+  days: number;
+}
+
+const dayNumber = (value: string): number | null => {
+  const m = DAY.exec(value);
+  if (!m) return null;
+  const time = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const back = new Date(time);
+  return back.getUTCMonth() === Number(m[2]) - 1 && back.getUTCDate() === Number(m[3]) ? time / 86_400_000 : null;
+};
+
+/** A car is rented from its start day, at that day's price, for every day up to the end day. */
+function rentalDays(format: Row, item: Row): number | null {
+  const start = dayNumber(text(item.startdate));
+  const end = dayNumber(text(item.enddate));
+  if (start === null || end === null || end <= start || text(format.NAME) !== text(item.startdate)) return null;
+  return end - start;
 }
 
 function orderLines(data: DemoData, memberId: string, itemsText: string): OrderLine[] | string {
@@ -111,7 +131,9 @@ function orderLines(data: DemoData, memberId: string, itemsText: string): OrderL
     if (!Number.isInteger(count) || count < 1 || count > 9999 || !Number.isInteger(children) || children < 0) return '购买数量不正确';
     const cartId = text(item.cartid);
     if (cartId !== '' && !data.table(CART_TABLE).some((row) => row.ORDERID === cartId && row.MEMBERID === memberId)) return '购物车订单不存在';
-    lines.push({ comd, format, count, children, cartId });
+    const days = comd.MALL_CLASS === '6' ? rentalDays(format, item) : 1;
+    if (days === null) return '租车日期不正确';
+    lines.push({ comd, format, count, children, cartId, days });
   }
   return lines;
 }
@@ -120,12 +142,12 @@ function orderLines(data: DemoData, memberId: string, itemsText: string): OrderL
  * An order's total in fen from the server's own prices: the pieces, less the coupon, plus the postage
  * of the address. Null when a piece has no price.
  */
-function orderTotal(data: DemoData, lines: ReadonlyArray<Pick<OrderLine, 'comd' | 'format' | 'count'>>, address: Row | undefined, coupon: Row | undefined): number | null {
+function orderTotal(data: DemoData, lines: ReadonlyArray<Pick<OrderLine, 'comd' | 'format' | 'count' | 'days'>>, address: Row | undefined, coupon: Row | undefined): number | null {
   let total = 0;
   for (const line of lines) {
     const fen = pieceFenOf(line.comd, line.format);
     if (fen === null) return null;
-    total += fen * line.count;
+    total += fen * line.count * line.days;
   }
   const couponFen = coupon ? yuanTextToFen(text(coupon.CASH)) ?? 0 : 0;
   if (total > couponFen) total -= couponFen;
@@ -274,12 +296,19 @@ export function registerCommodity(table: HandlerTable): void {
       if (mode === '2' && !DAY.test(f.get('bespeaktime') ?? '')) return orderRefused('预约日期不正确');
       if (yuanTextToFen(f.get('paymoney') ?? '') !== total) return orderRefused('订单金额已变化，请重新下单');
 
-      const id = `O${data.nextId()}`;
+      // A submission sent again after its reply was lost names the order it made: that order answers.
+      const id = f.get('orderid') ?? '';
+      if (!ORDER_ID.test(id)) return orderRefused('订单号不正确');
+      const made = data.table(ORDER_TABLE).find((row) => row.ID === id);
+      if (made) {
+        if (made.MEMBERID !== memberId || made.PAY_FEN !== total) return orderRefused('订单已提交');
+        return { ERRCODE: 0, MSG: '', ORDERS: id, PAYMONEY: total / 100, COMDITYNAME: made.COMMODITYNAME };
+      }
       const name = text(lines[0].comd.NAME) + (lines.length > 1 ? '等' : '');
       data.table(ORDER_TABLE).push({
         ID: id,
         MEMBERID: memberId,
-        ORDERCODE: `NO${id.slice(1)}`,
+        ORDERCODE: `NO${data.nextId()}`,
         COMMODITYNAME: name,
         IS_CLOSE: 'false',
         CLOSE_TRAND_TIME: fleetTime(new Date(now.getTime() + PAY_WINDOW_MS)),
@@ -290,7 +319,7 @@ export function registerCommodity(table: HandlerTable): void {
         ADDRESS_ID: addressId,
         SHIPPING_METHOD: mode,
         BESPEAK_TIME: f.get('bespeaktime') ?? '',
-        LINES: lines.map((line) => ({ CID: line.comd.ID, FID: line.format.COMMODITYID, N: line.count, CART: line.cartId })),
+        LINES: lines.map((line) => ({ CID: line.comd.ID, FID: line.format.COMMODITYID, N: line.count, DAYS: line.days, CART: line.cartId })),
       });
       return { ERRCODE: 0, MSG: '', ORDERS: id, PAYMONEY: total / 100, COMDITYNAME: name };
     },
@@ -312,7 +341,7 @@ export function registerCommodity(table: HandlerTable): void {
         const comd = commodity(data, text(line.CID));
         const format = comd && formatOf(data, text(comd.ID), text(line.FID));
         if (!comd || !format) return '商品已下架';
-        lines.push({ comd, format, count: Number(line.N) });
+        lines.push({ comd, format, count: Number(line.N), days: Number(line.DAYS ?? 1) });
       }
       const address = data.table(ADDRESS_TABLE).find((row) => row.ID === order.ADDRESS_ID && row.MEMBERID === memberId);
       const coupon = data.table(COUPON_TABLE).find((row) => row.ID === order.COUPON_ID && row.MEMBERID === memberId && row.USED !== true);

@@ -1,15 +1,13 @@
 import { computed, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
-import { answeredRows, resourceRows } from '@/frame/more/resourceRows';
+import { isUnanswered, queryRows, resourceRows, tellUnanswered } from '@/frame/more/resourceRows';
 import { yuanText, yuanToFen } from '@/sdk/money';
 import { BUY_TERMINAL_CALL_BACK, cell, type StartBusinessServices } from '../startBusiness';
 
 export const PRICE_QUERY = 'getMscInfo';
 export const BODY_TYPE_QUERY = 'nesk.cooperative.BuyTerminal.queryBody_typeSql';
 export const DIRECTOR_CHECK = 'com.nske.buyterminal.validateDirector';
-/** Shown when the officer check went out and no answer came: nothing is known of the accounts. */
-export const CHECK_LOST_TEXT = '主任和副主任校验失败，请重试';
 
 /** Phone numbers and officer app accounts: exactly 11 digits. */
 const ELEVEN_DIGITS = /^\d{11}$/;
@@ -100,15 +98,18 @@ export function BuyTerminalCtrl(services: Pick<StartBusinessServices, 'actionMan
     const first = pData.director;
     const second = pData.secondDirector;
     pData.busy = true;
-    let rows: Array<Record<string, unknown>> | null;
-    try {
-      rows = await answeredRows(services, DIRECTOR_CHECK, { director: first, second_director: second, orgid: orgId });
-    } finally {
+    const rows = await queryRows(services, DIRECTOR_CHECK, { director: first, second_director: second, orgid: orgId });
+    // Without an answer nothing is known of the accounts; after the expiry alert nothing more is said.
+    if (isUnanswered(rows)) {
       pData.busy = false;
+      return tellUnanswered(tools.tips, rows);
     }
-    if (rows === null) return tools.tips(CHECK_LOST_TEXT, 2000);
     const officers = officerRefusal(rows, first, second);
-    if (officers) return tools.tips(officers, 2000);
+    if (officers) {
+      pData.busy = false;
+      return tools.tips(officers, 2000);
+    }
+    // The payment screen replaces this one: the button stays off until it has.
 
     const payId = tools.uuid();
     const payment: PaymentParams & { inMemberid: string } = {
