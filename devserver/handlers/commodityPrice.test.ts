@@ -25,6 +25,7 @@ const ORDER = {
   orderdata: '{}',
   showmsg: '',
   orgcode: 'org',
+  orderid: 'K1',
 };
 const order = (data: Data, paymoney: string) =>
   table.actions.get('com.ry.commodity.SubmitComdOrder')!.handle({
