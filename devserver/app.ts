@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -112,6 +113,9 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
       done(new Error('form body cannot be decoded'), undefined);
     }
   });
+  // Replies are compressed as the browser accepts, as a production server sends them; built files that have
+  // their compressed copies already are sent as they are.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
 
   function answer(action: string, fields: Record<string, string | null>, verified: boolean, reply: Reply): Reply {

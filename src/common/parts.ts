@@ -2,6 +2,7 @@ import { createActionManagerService } from '@/sdk/actionManagerService';
 import { createAjaxManager } from '@/sdk/ajaxManager';
 import { createFileAccess } from '@/sdk/fileAccess';
 import { fetchPost } from '@/sdk/http';
+import { readingOffThread } from '@/sdk/replyThread';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
 import { createRyCommonService } from '@/sdk/ryCommonService';
 import { createRySaveDataManager } from '@/sdk/rySaveDataManager';
@@ -148,7 +149,7 @@ export const serviceParts: PartDefinition[] = [
 
   // ry.sdk
   defineService('ry.sdk', 'ui', () => vantUi),
-  defineService('ry.sdk', 'http', () => fetchPost),
+  defineService('ry.sdk', 'http', () => readingOffThread(fetchPost)),
   defineService('ry.sdk', 'loadingMarker', (get) => createLoadingMarker(get('ui'))),
   defineService('ry.sdk', 'ajaxManager', (get) =>
     createAjaxManager({

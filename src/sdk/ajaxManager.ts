@@ -4,6 +4,7 @@ import { md5Hex } from './digest';
 import { encodeForm, encodeStandardForm, FORM_CONTENT_TYPE, STANDARD_FORM_CONTENT_TYPE } from './formEncoding';
 import { isHttpSuccess, type HttpPost, type HttpResponse } from './http';
 import type { LoadingMarker } from './loadingMarker';
+import { readReply } from './replyReading';
 import type { ActionReply, ActionRequest } from './request';
 import { applySignature, signature, signingTexts, SIGN_FIELD } from './signing';
 import type { Ui } from './ui';
@@ -131,15 +132,15 @@ export function createAjaxManager(deps: TransportDeps): AjaxManager {
     deps.loadingMarker.request();
     let response: HttpResponse;
     try {
-      response = await deps.http(request.url, body, FORM_CONTENT_TYPE);
+      response = await deps.http(request.url, body, FORM_CONTENT_TYPE, request.reading);
     } catch {
       deps.loadingMarker.responseError();
       console.warn(`request ${actionName(request)} failed: no answer`);
       failure?.(undefined, 0, {}, request);
       return;
     }
-    const parsed = parseJson(response.body);
-    const reply = parsed.ok ? parsed.value : response.body;
+    const parsed = response.reply !== undefined ? { ok: true as const, value: response.reply } : parseJson(response.body);
+    const reply = parsed.ok ? readReply(parsed.value, request.reading) : response.body;
     if (!isHttpSuccess(response.status)) {
       deps.loadingMarker.responseError();
       console.warn(`request ${actionName(request)} failed: HTTP ${response.status}`);

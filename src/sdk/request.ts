@@ -1,3 +1,5 @@
+import type { ReplyReading } from './replyReading';
+
 /** A field value as the server takes it; records and lists only reach the form encoder. */
 export type FieldValue = string | number | boolean | null | readonly FieldValue[] | { readonly [key: string]: FieldValue };
 
@@ -6,6 +8,8 @@ export interface ActionRequest {
   method: 'POST';
   url: string;
   data: Map<string, FieldValue>;
+  /** How the reply is read when it is too large for the screen's thread; no field of the request. */
+  reading?: ReplyReading;
 }
 
 /** A reply of a server action; its members depend on the action. */

@@ -1,0 +1,36 @@
+/// <reference lib="webworker" />
+/**
+ * Posts a request whose reply is too large for the screen's thread and reads it here: the text, its JSON
+ * parse and the reading the request asks for. Only the result crosses back, its point arrays moved, not copied.
+ */
+import { fetchPost } from './http';
+import { readReply, isTrackPoints } from './replyReading';
+import type { OffThreadAsk, OffThreadAnswer } from './replyThread';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+self.onmessage = async (event: MessageEvent<OffThreadAsk>) => {
+  const { id, url, body, contentType, reading } = event.data;
+  let answer: OffThreadAnswer;
+  const moved: Transferable[] = [];
+  try {
+    const response = await fetchPost(url, body, contentType);
+    let reply: unknown;
+    try {
+      reply = readReply(JSON.parse(response.body), reading);
+    } catch {
+      // not JSON: the transport reads the text as it reads any other reply's
+      answer = { id, response };
+      self.postMessage(answer);
+      return;
+    }
+    const data = (reply as { DATA?: unknown } | null)?.DATA;
+    if (isTrackPoints(data)) moved.push(data.coords.buffer);
+    answer = { id, response: { status: response.status, headers: response.headers, body: '', reply } };
+  } catch (error) {
+    answer = { id, failure: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  }
+  self.postMessage(answer, moved);
+};
+
+self.postMessage({ ready: true });
