@@ -132,12 +132,12 @@ test.describe('trajectory', () => {
     await page.addInitScript(() => {
       const large: string[] = ((window as any).__largeReads = []);
       const parse = JSON.parse;
-      JSON.parse = function (text: string, reviver?: any) {
+      JSON.parse = function (this: unknown, text: string, reviver?: any) {
         if (typeof text === 'string' && text.length > 1_000_000) large.push('JSON.parse');
         return parse.call(this, text, reviver);
       } as typeof JSON.parse;
       const read = Response.prototype.text;
-      Response.prototype.text = async function () {
+      Response.prototype.text = async function (this: Response) {
         const body = await read.call(this);
         if (body.length > 1_000_000) large.push('Response.text');
         return body;
