@@ -186,7 +186,14 @@ export default defineConfig(({ mode, command }) => {
       target: ['es2019', 'chrome66', 'safari12'],
       outDir: env.VITE_E2E === 'true' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
-      rolldownOptions: { output: { postBanner: (chunk) => (chunk.isEntry ? COMPILE_ALL : '') } },
+      rolldownOptions: {
+        output: {
+          postBanner: (chunk) => (chunk.isEntry ? COMPILE_ALL : ''),
+          // Every screen's chunk imports the entry: a name that carries the entry's hash would change every
+          // chunk's name, and so its cache, at each release. The entry keeps one name and is asked again.
+          entryFileNames: 'assets/[name].js',
+        },
+      },
     },
     optimizeDeps: { include: vantStyleEntries() },
     server: {

@@ -27,6 +27,8 @@ export const TOKEN_CLASS = 'com.ry.frame.dispatcher.TonkenAPI';
 export const BAD_SIGNATURE = { CODE: '40003', MSG: '请求签名无效' };
 /** Files of the build whose names carry a hash of their content. */
 const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
+/** The app's own images, under fixed names. */
+const IMAGE_FILE = /[\\/]img[\\/].+\.(png|jpe?g|gif|svg|webp)$/;
 
 export interface ServerOptions {
   /** The deployment's fallback check key; its MD5 is accepted as a check code. */
@@ -186,7 +188,15 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     return { CODE: '0', NET_FILE_PATH: stored.path, TYPE: stored.type };
   });
 
-  await app.register(fastifyStatic, { root: join(here, 'public', 'files'), prefix: '/files/', decorateReply: true });
+  // Images and uploads keep their names for what they hold: a returning member has them without asking again.
+  const KEPT_FILE = 'public, max-age=604800';
+  await app.register(fastifyStatic, {
+    root: join(here, 'public', 'files'),
+    prefix: '/files/',
+    decorateReply: true,
+    cacheControl: false,
+    setHeaders: (response) => response.setHeader('Cache-Control', KEPT_FILE),
+  });
   // The directions map page that the map screen embeds from the server's root.
   const mapPage = readFileSync(join(here, 'public', 'baidumap.html'), 'utf8');
   app.get('/baidumap.html', (_request, reply) => {
@@ -224,7 +234,7 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
       preCompressed: true,
       cacheControl: false,
       setHeaders: (response, path) => {
-        response.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        response.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : IMAGE_FILE.test(path) ? KEPT_FILE : 'no-cache');
       },
     });
   }
