@@ -1,14 +1,13 @@
-import type { HttpPost, HttpResponse } from './http';
-import type { ReplyReading } from './replyReading';
+import { IdleTimeoutError, type HttpPost, type HttpResponse, type PostOptions } from './http';
 
 export interface OffThreadAsk {
   id: number;
   url: string;
   body: string;
   contentType: string;
-  reading: ReplyReading;
+  options: PostOptions;
 }
-export type OffThreadAnswer = { id: number; response: HttpResponse } | { id: number; failure: string };
+export type OffThreadAnswer = { id: number; response: HttpResponse } | { id: number; failure: { name: string; message: string } };
 type WorkerMessage = OffThreadAnswer | { ready: true };
 
 export type WorkerMaker = () => Worker | null;
@@ -64,7 +63,7 @@ export function readingOffThread(post: HttpPost, makeWorker: WorkerMaker = reply
       const w = waiting.get(message.id);
       if (!w) return;
       waiting.delete(message.id);
-      if ('failure' in message) w.reject(new Error(message.failure));
+      if ('failure' in message) w.reject(failureOf(message.failure, w.ask[3]));
       else w.resolve(message.response);
     };
     worker.onerror = (event) => {
@@ -74,15 +73,23 @@ export function readingOffThread(post: HttpPost, makeWorker: WorkerMaker = reply
     return worker;
   }
 
-  return (url, body, contentType, reading) => {
-    const reader = reading ? readyWorker() : null;
-    if (!reader || !reading) return post(url, body, contentType, reading);
+  return (url, body, contentType, options = {}) => {
+    const reader = options.reading ? readyWorker() : null;
+    if (!reader) return post(url, body, contentType, options);
     return new Promise<HttpResponse>((resolve, reject) => {
       const id = next++;
-      waiting.set(id, { ask: [url, body, contentType, reading], resolve, reject });
+      waiting.set(id, { ask: [url, body, contentType, options], resolve, reject });
       // The worker's own address is not the page's: relative addresses are made whole here.
-      const ask: OffThreadAsk = { id, url: new URL(url, location.href).href, body, contentType, reading };
+      const ask: OffThreadAsk = { id, url: new URL(url, location.href).href, body, contentType, options };
       reader.postMessage(ask);
     });
   };
+}
+
+/** The worker's failure as the same failure on this thread: a request gone quiet stays an idle timeout. */
+function failureOf(failure: { name: string; message: string }, options: PostOptions | undefined): Error {
+  if (failure.name === 'IdleTimeoutError' && options?.idleTimeoutMs !== undefined) return new IdleTimeoutError(options.idleTimeoutMs);
+  const error = new Error(failure.message);
+  error.name = failure.name;
+  return error;
 }

@@ -10,14 +10,15 @@ import type { OffThreadAsk, OffThreadAnswer } from './replyThread';
 declare const self: DedicatedWorkerGlobalScope;
 
 self.onmessage = async (event: MessageEvent<OffThreadAsk>) => {
-  const { id, url, body, contentType, reading } = event.data;
+  const { id, url, body, contentType, options } = event.data;
   let answer: OffThreadAnswer;
   const moved: Transferable[] = [];
   try {
-    const response = await fetchPost(url, body, contentType);
+    // The same client as on the screen's thread, with the same idle timeout.
+    const response = await fetchPost(url, body, contentType, { idleTimeoutMs: options.idleTimeoutMs });
     let reply: unknown;
     try {
-      reply = readReply(JSON.parse(response.body), reading);
+      reply = readReply(JSON.parse(response.body), options.reading);
     } catch {
       // not JSON: the transport reads the text as it reads any other reply's
       answer = { id, response };
@@ -28,7 +29,7 @@ self.onmessage = async (event: MessageEvent<OffThreadAsk>) => {
     if (isTrackPoints(data)) moved.push(data.coords.buffer);
     answer = { id, response: { status: response.status, headers: response.headers, body: '', reply } };
   } catch (error) {
-    answer = { id, failure: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+    answer = { id, failure: error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) } };
   }
   self.postMessage(answer, moved);
 };

@@ -8,7 +8,9 @@ export interface ActionRequest {
   method: 'POST';
   url: string;
   data: Map<string, FieldValue>;
-  /** How the reply is read when it is too large for the screen's thread; no field of the request. */
+  /** The reply is large and slow to produce: the transport waits longer for its next byte. Never sent. */
+  longReply?: boolean;
+  /** How the reply is read when it is too large for the screen's thread. Never sent. */
   reading?: ReplyReading;
 }
 

@@ -163,7 +163,9 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
     void preloadPage(POINT_ROW_PAGE);
     const fields = { cph: pData.cph, starttime: pData.starttime, endtime: pData.endtime, bm: pData.sn };
     const request = services.actionManagerService.excuteResource('select_car_trajectory', fields, 'none', 'none');
-    // Two days of fixes a second apart are tens of megabytes of text: the transport reads them off this thread.
+    // Two days of fixes a second apart are tens of megabytes of text: the transport waits longer for them and
+    // reads them off this thread.
+    request.longReply = true;
     request.reading = 'trackPoints';
     await services.ajaxManager.ajaxToJson(request, (reply) => {
       if (gone) return;
