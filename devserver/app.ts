@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { checkCodeOf, inDeclaredOrder, parseFormBody, readSignedFields, verifySignature, type Pairs } from './contract';
 import { createDemoData, type DemoData } from './data';
 import { banner, seeders } from './fixtures';
+import { addDemoCommodities } from './fixtures/mall';
 import { VEHICLE_TABLE } from './fixtures/vehicles';
 import { createHandlerTable } from './handlers';
 import type { Reply } from './handlers/types';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   control?: boolean;
   /** Plate of the demo vehicle that reports its position every second (its 48-hour track is 172,800 fixes); none when empty. */
   perSecondTrack?: string;
+  /** Commodities of the demo organisation: numbered copies fill its list up to this many; its own dozen when absent. */
+  demoCommodities?: number;
   /** The demo clock; the real clock by default. */
   clock?: () => Date;
   logger?: boolean;
@@ -84,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   const demoData = () => {
     const made = createDemoData(seeders);
     for (const vehicle of made.table(VEHICLE_TABLE)) if (options.perSecondTrack && vehicle.LICENSE_PLATE_NUMBER === options.perSecondTrack) vehicle.REPORT_SECONDS = 1;
+    if (options.demoCommodities) addDemoCommodities(made, options.demoCommodities);
     return made;
   };
   let data = demoData();
