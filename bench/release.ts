@@ -62,10 +62,9 @@ const SIGN_IN_MARK = {
  */
 async function timedVisit(browser: Browser, origin: string, context: BrowserContext | null) {
   const own = context ?? (await browser.newContext(PHONE));
-  if (!context) {
-    await own.route((url) => !url.href.startsWith(origin + '/'), (route) => route.abort());
-    await own.addInitScript(SIGN_IN_MARK);
-  }
+  // No request is routed: routing turns the browser's cache off, and the cache is what is measured. Nothing
+  // is fetched from elsewhere without a map key.
+  if (!context) await own.addInitScript(SIGN_IN_MARK);
   const page = await own.newPage();
   const cdp = await own.newCDPSession(page);
   await cdp.send('Network.enable');

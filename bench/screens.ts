@@ -147,7 +147,7 @@ interface Screen {
 const SCREENS: Screen[] = [
   { name: 'mall home', open: { path: '/mall/weChartIn/wx-open-id' }, content: '[data-test="shelf-cell"]' },
   { name: 'commodity list', open: { route: 'commodity.commodityList', params: { classid: 'K211' } }, content: '[data-test="comd-cell"] .comd-cell__name' },
-  { name: 'commodity detail', open: { route: 'commodity.comdDetails', params: { id: 'G5' } }, content: '.comd-details__now' },
+  { name: 'commodity detail', open: { path: '/commodity/comdDetails/G5' }, content: '.comd-details__now' },
   // The tab page of this build holds no view for the cooperative's main page: it is shown on a route of its own.
   { name: 'cooperative main page', open: { path: '/__coop' }, content: '[data-test=coop-service]' },
   { name: 'content list (messages)', open: { route: 'common.message' }, content: '.message-item' },
@@ -184,6 +184,7 @@ async function memberScreens(browser: Browser, appDir: string) {
   const context = await browser.newContext(PHONE);
   try {
     await context.route((url) => !url.href.startsWith(origin + '/'), (route) => route.abort());
+    await context.addInitScript(PROBES);
     const page = await context.newPage();
     await page.goto(origin + '/');
     await page.waitForFunction(() => (window as any).__fleet !== undefined);

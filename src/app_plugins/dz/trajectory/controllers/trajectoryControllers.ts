@@ -153,7 +153,8 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
     pData.l = track.first;
     // Thousands of points: the layer draws them, nothing on the page watches each one.
     pData.path = markRaw(path);
-    void load([{ name: pData.cph, path }]);
+    // The map is built in a task of its own, so that the screen can answer a tap between the two.
+    later(0, () => void load([{ name: pData.cph, path }]));
   }
 
   async function ask(): Promise<void> {
