@@ -16,7 +16,10 @@ const CPU_SLOWDOWN = 4;
 const GRID_SIZES = [300, 2000, 10_000];
 const GRID_PAGE = 10;
 const GRID_BUDGET_MS = 50;
-const FIRST_CONTENT_MS: Record<number, number> = { 1: 1000, [CPU_SLOWDOWN]: 2500 };
+/** Once the screen's code is loaded: its own queries and drawing. */
+const FIRST_CONTENT_MS: Record<number, number> = { 1: 200, [CPU_SLOWDOWN]: 600 };
+/** The price filter replaces every row loaded, so each timing needs a grid filled again. */
+const FILTER_FILLS = 3;
 
 /**
  * The app as `npm start` builds it, with the handle on its running services that the browser tests use, so that
@@ -102,7 +105,7 @@ async function fillGrid(page: Page, rows: number): Promise<void> {
   );
 }
 
-async function gridAt(browser: Browser, appDir: string, size: number) {
+async function gridAt(browser: Browser, appDir: string, size: number, timePages: boolean) {
   const settings = readSettings(process.env, '');
   const { app } = await buildServer({ tokenFallbackKey: settings.tokenFallbackKey, tokenCheckCode: settings.tokenCheckCode, appDir, demoCommodities: size });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -116,9 +119,9 @@ async function gridAt(browser: Browser, appDir: string, size: number) {
     await page.evaluate(() => (window as any).__fleet.get('stateGo').go('commodity.commodityList', {}));
     await page.locator('[data-test="comd-cell"]').first().waitFor();
     // The timed pages bring the grid to `size` rows, the last of them.
-    await fillGrid(page, size - RUNS * GRID_PAGE);
+    await fillGrid(page, timePages ? size - RUNS * GRID_PAGE : size);
     const pages: Timed[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; timePages && i < RUNS; i++) {
       await page.evaluate((f) => document.querySelector(f)!.scrollIntoView({ block: 'end' }), FOOTER);
       await page.waitForTimeout(100);
       pages.push(await timedTap(page, FOOTER));
@@ -223,10 +226,13 @@ export async function runScreensBench(appDir: string): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   try {
     for (const size of GRID_SIZES) {
-      const { pages, filter, cells } = await gridAt(browser, appDir, size);
+      const { pages, filter: first, cells } = await gridAt(browser, appDir, size, true);
+      const filters = [first];
+      for (let i = 1; i < FILTER_FILLS; i++) filters.push((await gridAt(browser, appDir, size, false)).filter);
+      const filter = { ms: median(filters.map((f) => f.ms)), longestTaskMs: Math.max(...filters.map((f) => f.longestTaskMs)) };
       console.log(
         `commodity grid at ${size.toLocaleString('en')} rows (${cells} cells drawn): one more page ${spread(pages.map((p) => p.ms))} ms, longest task ${spread(pages.map((p) => p.longestTaskMs))} ms (${RUNS} taps); ` +
-          `price filter ${filter.ms.toFixed(1)} ms, longest task ${filter.longestTaskMs.toFixed(1)} ms (once)`,
+          `price filter ${spread(filters.map((f) => f.ms))} ms, longest task ${spread(filters.map((f) => f.longestTaskMs))} ms (${FILTER_FILLS} fills)`,
       );
       const rows = size.toLocaleString('en');
       results.push(
