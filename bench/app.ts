@@ -19,7 +19,7 @@ const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 102
 const CPU_SLOWDOWN = 4;
 /** The longest task the track may cost at 1x CPU; at 4x, four times that. */
 const TRACK_TASK_MS = 50;
-const TRACK_PLAYABLE_SLOW_MS = 3500;
+const TRACK_PLAYABLE_SLOW_MS = 2500;
 /** How long playback is sampled at each speed. */
 const PLAYBACK_MS = 3000;
 
