@@ -187,6 +187,8 @@ export default defineConfig(({ mode, command }) => {
       outDir: env.VITE_E2E === 'true' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
       rolldownOptions: {
+        // Build times are measured by the benchmark; a timing note in every build only reads like a fault.
+        checks: { bundlerTimings: false },
         output: {
           postBanner: (chunk) => (chunk.isEntry ? COMPILE_ALL : ''),
           // Every screen's chunk imports the entry: a name that carries the entry's hash would change every
@@ -205,6 +207,8 @@ export default defineConfig(({ mode, command }) => {
       },
     },
     test: {
+      // Screens log the failures they handle; a passing test that drives one keeps its log to itself.
+      silent: 'passed-only',
       projects: [
         {
           extends: true,

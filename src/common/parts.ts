@@ -141,6 +141,7 @@ export const serviceParts: PartDefinition[] = [
       ajax: get('ajaxManager'),
       session: get('platform').session,
       tips: (text, ms) => get('toolsService').tips(text, ms),
+      uuid: () => get('toolsService').uuid(),
     }),
   ),
   defineService('mallMobileApp.services', 'rySaveDataManager', (get) =>

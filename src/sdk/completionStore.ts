@@ -8,6 +8,8 @@ declare module '@/common/registry' {
 
 /** Shown for a completion whose record names no payment. */
 export const NO_PAYMENT_TEXT = '缺少支付单号，无法提交，请联系客服';
+/** Shown for a completion whose reply was lost; its retry first reads the record back. */
+export const COMPLETION_CHECK_TEXT = '网络异常，请点击重试核对提交结果';
 /** Shown for a completion whose reply was lost and whose record cannot be read back. */
 export const COMPLETION_LOST_TEXT = '网络异常，请稍后查看记录';
 

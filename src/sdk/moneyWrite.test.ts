@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
 import type { ActionOutcome } from './ajaxManager';
 import { CHECKING_TEXT, createMoneyWrite, LOST_REPLY_TEXT, NOT_DONE_TEXT, type MoneyWriteSteps } from './moneyWrite';
 
@@ -81,5 +82,21 @@ describe('a money write', () => {
     answer(true);
     await run;
     expect(money.notice.value).toBe('');
+  });
+
+  it.each([
+    { name: 'a success', outcome: SUCCESS },
+    { name: 'a refusal', outcome: REFUSED },
+    { name: 'a lost reply', outcome: { kind: 'lost' } as ActionOutcome },
+  ])('after the screen is left, $name shows nothing and moves nowhere', async ({ outcome }) => {
+    const scope = effectScope();
+    let release!: (o: ActionOutcome) => void;
+    const steps = { send: () => new Promise<ActionOutcome>((r) => (release = r)), readBack: vi.fn(async () => true), done: vi.fn(), refused: vi.fn(), notify: vi.fn() };
+    const money = scope.run(() => createMoneyWrite(steps))!;
+    const run = money.run();
+    scope.stop();
+    release(outcome);
+    await run;
+    expect([steps.done.mock.calls, steps.refused.mock.calls, steps.notify.mock.calls, steps.readBack.mock.calls]).toEqual([[], [], [], []]);
   });
 });

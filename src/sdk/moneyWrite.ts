@@ -1,5 +1,7 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
-import type { ActionOutcome } from './ajaxManager';
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue';
+import type { ActionManagerService } from './actionManagerService';
+import type { ActionOutcome, AjaxManager } from './ajaxManager';
+import { toFen } from './money';
 import type { ActionReply } from './request';
 
 /** Shown while the screen finds out whether a write whose reply was lost went through. */
@@ -53,10 +55,13 @@ export function createMoneyWrite(steps: MoneyWriteSteps): MoneyWrite {
   const state = ref<MoneyWriteState>('ready');
   const notice = ref('');
   const locked = computed(() => state.value !== 'ready' && !(state.value === 'unknown' && steps.readBack !== undefined));
+  // A reply that comes after the member left the screen changes nothing in front: no popup, no navigation.
+  let gone = false;
+  if (getCurrentScope()) onScopeDispose(() => (gone = true));
 
   function say(text: string): void {
     notice.value = text;
-    steps.notify(text);
+    if (!gone) steps.notify(text);
   }
 
   async function check(): Promise<void> {
@@ -64,6 +69,10 @@ export function createMoneyWrite(steps: MoneyWriteSteps): MoneyWrite {
       state.value = 'unknown';
       say(LOST_REPLY_TEXT);
       return;
+    }
+    if (gone) {
+      state.value = 'unknown';
+      return; // nobody is there to be told; the next visit starts afresh
     }
     state.value = 'checking';
     notice.value = CHECKING_TEXT;
@@ -76,7 +85,7 @@ export function createMoneyWrite(steps: MoneyWriteSteps): MoneyWrite {
     if (found === true) {
       state.value = 'done';
       notice.value = '';
-      steps.done(null);
+      if (!gone) steps.done(null);
     } else if (found === false) {
       state.value = 'ready';
       say(NOT_DONE_TEXT);
@@ -98,11 +107,11 @@ export function createMoneyWrite(steps: MoneyWriteSteps): MoneyWrite {
     switch (outcome.kind) {
       case 'success':
         state.value = 'done';
-        steps.done(outcome.reply);
+        if (!gone) steps.done(outcome.reply);
         return;
       case 'refused':
         state.value = 'ready';
-        steps.refused(outcome.reply);
+        if (!gone) steps.refused(outcome.reply);
         return;
       case 'expired':
         state.value = 'ready';
@@ -113,4 +122,45 @@ export function createMoneyWrite(steps: MoneyWriteSteps): MoneyWrite {
   }
 
   return { state, locked, notice, run };
+}
+
+/**
+ * The read-back of a write that takes money from one account: the balance is read just before the write
+ * goes out and again after a lost reply. Fallen by at least the amount: it went through; unchanged or
+ * risen: it did not; anything else (or a read that failed) tells nothing.
+ */
+export function balanceReadBack(readBalance: () => Promise<number | null>) {
+  let before: number | null = null;
+  return {
+    /** Call right before each send. */
+    async snapshot(): Promise<void> {
+      before = await readBalance().catch(() => null);
+    },
+    async readBack(amountFen: number): Promise<boolean | null> {
+      if (before === null || !Number.isFinite(amountFen) || amountFen <= 0) return null;
+      const now = await readBalance().catch(() => null);
+      if (now === null) return null;
+      const fell = before - now;
+      return fell >= amountFen ? true : fell <= 0 ? false : null;
+    },
+  };
+}
+
+/** The balance in fen of one typed account of a member (`GetAccountInfo`), or null when no answer tells it. */
+export async function accountBalance(
+  services: { ajaxManager: Pick<AjaxManager, 'ajaxToJson'>; actionManagerService: Pick<ActionManagerService, 'excuteResource'> },
+  memberId: string,
+  accountCode: string,
+): Promise<number | null> {
+  let balance: number | null = null;
+  await services.ajaxManager.ajaxToJson(
+    services.actionManagerService.excuteResource('GetAccountInfo', { member_id: memberId, sa_code: accountCode }, 'none', 'none'),
+    (reply) => {
+      const row: unknown = Array.isArray(reply?.DATA) ? reply.DATA[0] : undefined;
+      const fen = typeof row === 'object' && row !== null ? toFen((row as Record<string, unknown>).BALANCE) : NaN;
+      balance = Number.isFinite(fen) ? fen : null;
+    },
+    () => undefined, // told apart by the null
+  );
+  return balance;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
-import { COMPLETION_LOST_TEXT, createCompletionStore } from '@/sdk/completionStore';
+import { COMPLETION_CHECK_TEXT, COMPLETION_LOST_TEXT, createCompletionStore } from '@/sdk/completionStore';
 import { communityServices } from './testing';
 import { mySignUpCtrl } from './kopp_train/controllers/mySignUpCtrl';
 import { mySupportCtrl } from './studen_support/controllers/mySupportCtrl';
@@ -83,7 +83,7 @@ describe.each(SCREENS)('the completion on $name', (screen) => {
       expect(actions()).toHaveLength(1);
       return;
     }
-    expect(ctrl.completion.state).toEqual({ status: 'failed', message: '提交失败，请重试', retryable: true });
+    expect(ctrl.completion.state).toEqual({ status: 'failed', message: COMPLETION_CHECK_TEXT, retryable: true });
     // The retry reads the member's sign-ups first: found, the screen moves on without a second completion.
     void ctrl.completion.run();
     await vi.waitFor(() => expect(s.queries().map(([rcode]) => rcode)).toContain(screen.readBack.rcode));

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { replyMessage } from '@/frame/member/replyOutcome';
-import { COMPLETION_LOST_TEXT, NO_PAYMENT_TEXT, type CompletionReadBack, type CompletionStore } from '@/sdk/completionStore';
+import { COMPLETION_CHECK_TEXT, COMPLETION_LOST_TEXT, NO_PAYMENT_TEXT, type CompletionReadBack, type CompletionStore } from '@/sdk/completionStore';
 import { sendAction, type AjaxManager } from '@/sdk/ajaxManager';
 import type { ActionRequest } from '@/sdk/request';
 
@@ -50,7 +50,7 @@ export function usePaymentCompletion(
       state.status = 'failed';
       state.retryable = outcome === 'failed' || (outcome === 'lost' && readBack !== undefined);
       if (outcome === 'noPayment') state.message = NO_PAYMENT_TEXT;
-      else if (outcome === 'lost') state.message = readBack ? COMPLETION_FAILED : COMPLETION_LOST_TEXT;
+      else if (outcome === 'lost') state.message = readBack ? COMPLETION_CHECK_TEXT : COMPLETION_LOST_TEXT;
       return;
     }
     state.status = 'done';
