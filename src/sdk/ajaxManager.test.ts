@@ -124,17 +124,15 @@ describe('token', () => {
 });
 
 describe('replies', () => {
-  it.each([
-    ['as text, read here', { body: JSON.stringify({ CODE: '0', DATA: [{ L: 'x' }, { L: '119.7,49.2' }] }) }],
-    ['already read off the thread', { reply: { CODE: '0', DATA: { rows: 2, first: '119.7,49.2', coords: new Float64Array([119.7, 49.2]) } } }],
-  ])('hands a track reply that came %s to the success callback as its points', async (_, answer) => {
+  it('asks the client to read a track reply and hands the points it read to the success callback', async () => {
     const { http, ajax, url } = setup();
-    http.always('com.ry.test.Echo', answer);
+    const read = { CODE: '0', DATA: { rows: 2, first: '119.7,49.2', coords: new Float64Array([119.7, 49.2]) } };
+    http.always('com.ry.test.Echo', { reply: read });
     const request = Object.assign(actionRequest(url, [['a', '1']]), { reading: 'trackPoints' as const });
-    let data: unknown;
-    await ajax.ajaxToJson(request, (reply) => (data = reply.DATA));
+    let reply: unknown;
+    await ajax.ajaxToJson(request, (r) => (reply = r));
     expect(http.sent[0].reading).toBe('trackPoints');
-    expect(data).toEqual({ rows: 2, first: '119.7,49.2', coords: new Float64Array([119.7, 49.2]) });
+    expect(reply).toBe(read);
   });
 
   it('drops token-expiry replies with one alert per run, from both clients, and tells only the expiry callback', async () => {

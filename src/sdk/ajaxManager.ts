@@ -4,7 +4,6 @@ import { md5Hex } from './digest';
 import { encodeForm, encodeStandardForm, FORM_CONTENT_TYPE, STANDARD_FORM_CONTENT_TYPE } from './formEncoding';
 import { IDLE_TIMEOUT_MS, isHttpSuccess, LONG_REPLY_IDLE_TIMEOUT_MS, type HttpPost, type HttpResponse } from './http';
 import type { LoadingMarker } from './loadingMarker';
-import { readReply } from './replyReading';
 import { isSuccessReply } from './replies';
 import type { ActionReply, ActionRequest } from './request';
 import { applySignature, signature, signingTexts, SIGN_FIELD } from './signing';
@@ -165,7 +164,7 @@ export function createAjaxManager(deps: TransportDeps): AjaxManager {
       return;
     }
     const parsed = response.reply !== undefined ? { ok: true as const, value: response.reply } : parseJson(response.body);
-    const reply = parsed.ok ? readReply(parsed.value, request.reading) : response.body;
+    const reply = parsed.ok ? parsed.value : response.body;
     if (!isHttpSuccess(response.status)) {
       deps.loadingMarker.responseError();
       console.warn(`request ${actionName(request)} failed: HTTP ${response.status}`);

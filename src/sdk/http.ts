@@ -5,14 +5,14 @@ export interface HttpResponse {
   status: number;
   headers: Record<string, string>;
   body: string;
-  /** The reply already parsed and read as asked, where it was read off the screen's thread; `body` is then empty. */
+  /** The reply parsed and read as the request's `reading` asked (`body` is then empty). */
   reply?: unknown;
 }
 
 export interface PostOptions {
   /** No byte for this long (before the headers or between chunks of the body) ends the request as lost. */
   idleTimeoutMs?: number;
-  /** Names a reply that may be parsed and read away from the screen's thread. */
+  /** The reply is parsed and read so, possibly away from the screen's thread, and handed back in `reply`. */
   reading?: ReplyReading;
 }
 

@@ -1,3 +1,5 @@
+import type { HttpResponse } from './http';
+
 /**
  * Replies too large to be read on the screen's thread: the transport reads them off it and hands the screen
  * only what it draws.
@@ -49,4 +51,20 @@ export function readReply(reply: unknown, reading: ReplyReading | undefined): un
   if (reading !== 'trackPoints' || typeof reply !== 'object' || reply === null) return reply;
   const rows = (reply as Record<string, unknown>).DATA;
   return Array.isArray(rows) ? { ...reply, DATA: trackPointsOf(rows) } : reply;
+}
+
+/**
+ * A reply's text parsed and read as asked, with the buffers that can be moved rather than copied to another
+ * thread; a text that is not JSON stays as it came, for the transport to treat as any other.
+ */
+export function readResponse(response: HttpResponse, reading: ReplyReading | undefined): { response: HttpResponse; moved: ArrayBuffer[] } {
+  let reply: unknown;
+  try {
+    reply = readReply(JSON.parse(response.body), reading);
+  } catch {
+    return { response, moved: [] };
+  }
+  const data = (reply as { DATA?: unknown } | null)?.DATA;
+  const moved = isTrackPoints(data) ? [data.coords.buffer as ArrayBuffer] : [];
+  return { response: { status: response.status, headers: response.headers, body: '', reply }, moved };
 }

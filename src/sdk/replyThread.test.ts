@@ -23,7 +23,9 @@ function fakeWorker() {
   };
 }
 
-const plain: HttpResponse = { status: 200, headers: {}, body: '{"CODE":"0"}' };
+const plain: HttpResponse = { status: 200, headers: {}, body: '{"CODE":"0","DATA":[{"L":"x"},{"L":"119.7,49.2"}]}' };
+/** `plain` read on this thread for the track. */
+const readHere = { status: 200, headers: {}, body: '', reply: { CODE: '0', DATA: { rows: 2, first: '119.7,49.2', coords: new Float64Array([119.7, 49.2]) } } };
 
 function setup(made: ReturnType<typeof fakeWorker> | null = fakeWorker()) {
   const here = vi.fn<HttpPost>(async () => plain);
@@ -60,7 +62,7 @@ describe('readingOffThread', () => {
     const never = setup();
     const first = never.post('/RyRes/b.do', 'y=2', 'form', { reading: 'trackPoints' });
     never.w!.crash();
-    expect(await first).toBe(plain);
+    expect(await first).toEqual(readHere);
     expect(never.here).toHaveBeenCalledTimes(1);
     await never.post('/RyRes/b.do', 'y=3', 'form', { reading: 'trackPoints' });
     expect(never.here).toHaveBeenCalledTimes(2);
@@ -74,9 +76,13 @@ describe('readingOffThread', () => {
     expect(running.here).not.toHaveBeenCalled();
   });
 
-  it('sends everything from here where no worker can run', async () => {
+  it.each([
+    ['a track reply, read as the worker reads it', plain, readHere],
+    ['a text that is not JSON, as it came', { status: 502, headers: {}, body: '<html>' }, { status: 502, headers: {}, body: '<html>' }],
+  ])('sends everything from here where no worker can run: %s', async (_, answer, expected) => {
     const { here, post } = setup(null);
-    expect(await post('/RyRes/b.do', 'y=2', 'form', { reading: 'trackPoints' })).toBe(plain);
+    here.mockResolvedValue(answer);
+    expect(await post('/RyRes/b.do', 'y=2', 'form', { reading: 'trackPoints' })).toEqual(expected);
     expect(here).toHaveBeenCalledWith('/RyRes/b.do', 'y=2', 'form', { reading: 'trackPoints' });
   });
 });
@@ -96,5 +102,17 @@ describe('track points', () => {
     const read = readReply(reply, 'trackPoints') as { CODE: string; MSG: string; DATA: unknown };
     expect(read).toMatchObject({ CODE: '0', MSG: '' });
     expect(read.DATA).toEqual({ rows: 1, first: '1,2', coords: new Float64Array([1, 2]) });
+  });
+});
+
+describe('readingPost', () => {
+  it('sends plain requests straight on and loads the reply worker only for a request that asks for a reading', async () => {
+    const { readingPost } = await import('./readingPost');
+    const post = vi.fn<HttpPost>(async () => plain);
+    const send = readingPost(post);
+    expect(await send('/RyRes/a.do', 'x=1', 'form', { idleTimeoutMs: 30_000 })).toBe(plain);
+    // No worker in this test's page: the reply is read on this thread.
+    expect(await send('/RyRes/b.do', 'y=2', 'form', { reading: 'trackPoints' })).toEqual(readHere);
+    expect(post).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
 import { IdleTimeoutError, type HttpPost, type HttpResponse, type PostOptions } from './http';
+import { readResponse } from './replyReading';
 
 export interface OffThreadAsk {
   id: number;
@@ -24,9 +25,11 @@ interface Waiting {
 /**
  * The same POST, with the requests that ask for a reading sent and read in a worker: a reply of tens of
  * megabytes is read as text and parsed there, away from the screen's taps and frames. A failure there is the
- * same failure as here; where no worker can run, everything goes through `post` on this thread.
+ * same failure as here; where no worker can run, the reply is read on this thread.
  */
 export function readingOffThread(post: HttpPost, makeWorker: WorkerMaker = replyWorker): HttpPost {
+  // Without a worker the reply is read here, as the worker would read it.
+  const here: HttpPost = (url, body, contentType, options) => post(url, body, contentType, options).then((r) => readResponse(r, options?.reading).response);
   // undefined: not made yet; null: none can run
   let worker: Worker | null | undefined;
   let started = false;
@@ -42,7 +45,7 @@ export function readingOffThread(post: HttpPost, makeWorker: WorkerMaker = reply
       // A worker that never ran has sent nothing, so its requests can still go from here; one that was
       // running may have sent them, and a request is never sent twice.
       if (started) w.reject(new Error('the reply reader stopped'));
-      else post(...w.ask).then(w.resolve, w.reject);
+      else here(...w.ask).then(w.resolve, w.reject);
     }
   }
 
@@ -74,8 +77,9 @@ export function readingOffThread(post: HttpPost, makeWorker: WorkerMaker = reply
   }
 
   return (url, body, contentType, options = {}) => {
-    const reader = options.reading ? readyWorker() : null;
-    if (!reader) return post(url, body, contentType, options);
+    if (!options.reading) return post(url, body, contentType, options);
+    const reader = readyWorker();
+    if (!reader) return here(url, body, contentType, options);
     return new Promise<HttpResponse>((resolve, reject) => {
       const id = next++;
       waiting.set(id, { ask: [url, body, contentType, options], resolve, reject });
