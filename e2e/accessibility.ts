@@ -126,6 +126,9 @@ function findTouchAndKeyboardFaults(front: Element | null, minTarget: number): s
       keep(el);
       el.scrollIntoView({ block: 'center', inline: 'center' });
     }
+    // A control its parents clip away entirely (a picker's rows out of its window) shows nowhere to tap.
+    const clip = clipOf(el), now = el.getBoundingClientRect();
+    if (now.right <= clip.left || now.left >= clip.right || now.bottom <= clip.top || now.top >= clip.bottom) continue;
     const size = tapSize(el);
     if (size.width < minTarget - 0.5 || size.height < minTarget - 0.5) faults.push(`tap target ${Math.round(size.width)}×${Math.round(size.height)}: ${describe(el)}`);
   }
@@ -197,8 +200,11 @@ function findTouchAndKeyboardFaults(front: Element | null, minTarget: number): s
   visit((document.querySelector('[data-v-app]') as unknown as { _vnode?: unknown } | null)?._vnode);
   // A wrapper passes its taps on to a control inside that answers keys of its own (a field whose
   // input opens its picker on Enter); any other wrapper of a control is a second, silent control.
-  const answersForWrapper = (el: Element): boolean =>
-    [...el.querySelectorAll(`${NATIVE}, [role][tabindex]:not([tabindex="-1"])`)].some((inner) => keyed.has(inner) && shown(inner));
+  const answersForWrapper = (el: Element): boolean => {
+    const inner = [...el.querySelectorAll(`${NATIVE}, [role][tabindex]:not([tabindex="-1"])`)].filter(shown);
+    // ...or the wrapper itself answers the keys pressed on the control inside it (a slider's arrows).
+    return inner.some((control) => keyed.has(control)) || (inner.length > 0 && keyed.has(el));
+  };
 
   for (const el of tapped) {
     if (!scope.contains(el) || !shown(el)) continue;
@@ -206,6 +212,8 @@ function findTouchAndKeyboardFaults(front: Element | null, minTarget: number): s
     // close control and Escape serve a keyboard), a carousel's track, the picker's wheel (its rows are
     // the controls), and a field's decorative icons.
     if (el.matches('.van-overlay, .van-popup, .van-toast, .van-swipe__track, .van-swipe, .van-picker__columns')) continue;
+    // A swiped row closes on a tap; the buttons it uncovers are the controls.
+    if (el.matches('.van-swipe-cell, .van-swipe-cell__left, .van-swipe-cell__right') && el.querySelector(NATIVE)) continue;
     if (passedOn.has(el) && !acted.has(el)) continue;
     // The swiping library listens for taps on its container, only to swallow those that end a swipe.
     if (el.matches('.swiper')) continue;
