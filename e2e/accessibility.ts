@@ -21,9 +21,13 @@ export const DESIGN_EXCEPTIONS: readonly DesignException[] = [
 const FAILING_IMPACTS = ['critical', 'serious', 'moderate'];
 const MIN_TARGET = 44;
 
-/** The open popup in front, when there is one: while it is open the page behind it takes no taps. */
+/**
+ * The open popup in front, or a dimmed layer that covers the screen while it loads, when there is one:
+ * while it is open the page behind it takes no taps.
+ */
 function frontPopup(): Element | null {
-  const open = [...document.querySelectorAll('.van-popup:not(.van-toast), [aria-modal="true"]')].filter((el) => {
+  // In document order, so that of a popup and its own backdrop, drawn at one height, the popup wins.
+  const open = [...document.querySelectorAll('.van-popup:not(.van-toast), [aria-modal="true"], .van-overlay')].filter((el) => {
     const box = el.getBoundingClientRect();
     const style = getComputedStyle(el);
     return box.width > 0 && box.height > 0 && style.display !== 'none' && style.visibility !== 'hidden';
@@ -103,10 +107,11 @@ function findTouchAndKeyboardFaults(front: Element | null, minTarget: number): s
       const centre = along === 'x' ? cx : cy;
       const at = (v: number) => (along === 'x' ? hits(v, cy) : hits(cx, v));
       if (!at(centre)) return 0;
+      // Half-pixel steps: a hit test rounds, so whole-pixel steps could miss a pixel at either end.
       let low = centre, high = centre;
-      while (low - 1 >= from && at(low - 1)) low -= 1;
-      while (high + 1 < to && at(high + 1)) high += 1;
-      return high - low + 1;
+      while (low - 0.5 >= from && at(low - 0.5)) low -= 0.5;
+      while (high + 0.5 < to && at(high + 0.5)) high += 0.5;
+      return high - low + 0.5;
     };
     return { width: run('x'), height: run('y') };
   };
@@ -129,7 +134,14 @@ function findTouchAndKeyboardFaults(front: Element | null, minTarget: number): s
     // A control its parents clip away entirely (a picker's rows out of its window) shows nowhere to tap.
     const clip = clipOf(el), now = el.getBoundingClientRect();
     if (now.right <= clip.left || now.left >= clip.right || now.bottom <= clip.top || now.top >= clip.bottom) continue;
-    const size = tapSize(el);
+    let size = tapSize(el);
+    // Partly under a bar fixed over the scrolling screen: measured again where a finger would scroll it to.
+    if (size.width < minTarget - 0.5 || size.height < minTarget - 0.5) {
+      keep(el);
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const again = tapSize(el);
+      if (again.width * again.height > size.width * size.height) size = again;
+    }
     if (size.width < minTarget - 0.5 || size.height < minTarget - 0.5) faults.push(`tap target ${Math.round(size.width)}×${Math.round(size.height)}: ${describe(el)}`);
   }
   for (const [el, top, left] of scrolled.reverse()) {
@@ -249,87 +261,99 @@ async function markTapped(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 interface TextProbe {
-  index: number;
   box: { x: number; y: number; width: number; height: number };
-  fg: [number, number, number, number];
   needed: number;
 }
 
+/** The lowest contrast between the drawn text and what lies under it, from a shot with and one without the text. */
+async function lowestContrast(page: Page, withText: Buffer, withoutText: Buffer): Promise<number | null> {
+  return page.evaluate(
+    async ([shown, bare]) => {
+      const pixels = async (png: string) => {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [text, under] = [await pixels(shown), await pixels(bare)];
+      const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      const luminance = (d: Uint8ClampedArray, p: number) => 0.2126 * linear(d[p]) + 0.7152 * linear(d[p + 1]) + 0.0722 * linear(d[p + 2]);
+      const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      // The text's own colour, as drawn (through any veil or opacity): its glyph pixel that stands out most.
+      let glyph = -1;
+      let best = 1.05;
+      for (let p = 0; p < text.length; p += 4) {
+        const r = ratio(luminance(text, p), luminance(under, p));
+        if (r > best) [best, glyph] = [r, p];
+      }
+      if (glyph < 0) return null;
+      const ink = luminance(text, glyph);
+      // ...which must hold against every pixel the text may stand on.
+      let lowest = Infinity;
+      for (let p = 0; p < under.length; p += 4) lowest = Math.min(lowest, ratio(ink, luminance(under, p)));
+      return lowest;
+    },
+    [withText.toString('base64'), withoutText.toString('base64')] as const,
+  );
+}
+
 /**
- * Contrast of text that axe leaves to review (over a picture, a gradient or an overlapping box):
- * the text is hidden, what lies under it is photographed, and the text colour must hold the needed
- * ratio against every pixel there.
+ * Contrast of text that axe leaves to review (over a picture, a gradient, under a veil or an
+ * overlapping box): the text is photographed, then hidden and what lies under it photographed, and
+ * the text's drawn colour must hold the needed ratio against every pixel there.
  */
 async function pixelContrast(page: Page, selectors: string[]): Promise<string[]> {
   const findings: string[] = [];
-  for (const [index, selector] of selectors.entries()) {
-    const probe = await page.evaluate(
-      ([s, i]): TextProbe | null => {
-        const el = document.querySelector(s) as HTMLElement | null;
-        if (!el) return null;
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        let box = range.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return null;
-        if (box.top < 0 || box.bottom > innerHeight) {
-          el.scrollIntoView({ block: 'center' });
-          box = range.getBoundingClientRect();
-        }
-        const style = getComputedStyle(el);
-        const parts = style.color.match(/[\d.]+/g)!.map(Number);
-        let alpha = parts[3] ?? 1;
-        for (let at: Element | null = el; at; at = at.parentElement) alpha *= parseFloat(getComputedStyle(at).opacity);
-        const size = parseFloat(style.fontSize);
-        const large = size >= 24 || (size >= 18.66 && parseInt(style.fontWeight, 10) >= 700);
-        el.setAttribute('data-a11y-probe', String(i));
-        const hide = document.createElement('style');
-        hide.id = 'a11y-probe-style';
-        hide.textContent = `[data-a11y-probe], [data-a11y-probe] * { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; transition: none !important; caret-color: transparent !important; }`;
-        document.head.append(hide);
-        const left = Math.max(0, box.left), top = Math.max(0, box.top);
-        return {
-          index: i,
-          box: { x: left, y: top, width: Math.min(innerWidth, box.right) - left, height: Math.min(innerHeight, box.bottom) - top },
-          fg: [parts[0], parts[1], parts[2], alpha],
-          needed: large ? 3 : 4.5,
-        };
-      },
-      [selector, index] as const,
-    );
+  for (const selector of selectors) {
+    const probe = await page.evaluate((s): TextProbe | null => {
+      const el = document.querySelector(s) as HTMLElement | null;
+      // Text of a control that is switched off need not stand out.
+      if (!el || el.closest('[aria-disabled="true"], :disabled, .van-picker-column__item--disabled')) return null;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      let box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return null;
+      if (box.top < 0 || box.bottom > innerHeight) {
+        el.scrollIntoView({ block: 'center' });
+        box = range.getBoundingClientRect();
+      }
+      const style = getComputedStyle(el);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && parseInt(style.fontWeight, 10) >= 700);
+      // Only the part of the text its parents let show (a picker's rows outside its window show none).
+      let left = Math.max(0, box.left), top = Math.max(0, box.top), right = Math.min(innerWidth, box.right), bottom = Math.min(innerHeight, box.bottom);
+      for (let at = el.parentElement; at && at !== document.documentElement; at = at.parentElement) {
+        const st = getComputedStyle(at);
+        if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+        const clip = at.getBoundingClientRect();
+        if (st.overflowX !== 'visible') [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        if (st.overflowY !== 'visible') [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      return { box: { x: left, y: top, width: right - left, height: bottom - top }, needed: large ? 3 : 4.5 };
+    }, selector);
     if (!probe || probe.box.width < 1 || probe.box.height < 1) continue;
-    let shot: Buffer;
+    const shoot = () => page.screenshot({ clip: probe.box, animations: 'disabled', caret: 'hide' });
+    const withText = await shoot();
+    await page.evaluate((s) => {
+      document.querySelector(s)?.setAttribute('data-a11y-probe', '');
+      const hide = document.createElement('style');
+      hide.id = 'a11y-probe-style';
+      hide.textContent = `[data-a11y-probe], [data-a11y-probe] * { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; transition: none !important; }`;
+      document.head.append(hide);
+    }, selector);
+    let withoutText: Buffer;
     try {
-      shot = await page.screenshot({ clip: probe.box, animations: 'disabled', caret: 'hide' });
+      withoutText = await shoot();
     } finally {
       await page.evaluate(() => {
         document.getElementById('a11y-probe-style')?.remove();
         document.querySelector('[data-a11y-probe]')?.removeAttribute('data-a11y-probe');
       });
     }
-    const worst = await page.evaluate(
-      async ([png, fg]) => {
-        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-        const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-        const luminance = (r: number, g: number, b: number) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-        let lowest = Infinity;
-        for (let p = 0; p < data.length; p += 4) {
-          const [r, g, b] = [data[p], data[p + 1], data[p + 2]];
-          const a = fg[3];
-          const text = luminance(fg[0] * a + r * (1 - a), fg[1] * a + g * (1 - a), fg[2] * a + b * (1 - a));
-          const under = luminance(r, g, b);
-          const ratio = (Math.max(text, under) + 0.05) / (Math.min(text, under) + 0.05);
-          if (ratio < lowest) lowest = ratio;
-        }
-        return lowest;
-      },
-      [shot.toString('base64'), probe.fg] as const,
-    );
-    if (worst < probe.needed) findings.push(`color-contrast by pixel: ${selector} ${worst.toFixed(2)}:1 where ${probe.needed}:1 is needed`);
+    const lowest = await lowestContrast(page, withText, withoutText);
+    if (lowest !== null && lowest < probe.needed) findings.push(`color-contrast by pixel: ${selector} ${lowest.toFixed(2)}:1 where ${probe.needed}:1 is needed`);
   }
   return findings;
 }
@@ -348,6 +372,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 export async function accessibilityFindings(page: Page): Promise<string[]> {
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
+  // Moves still under way (a picker's wheel turning to its value) end first; a carousel's next slide may start later.
+  await page
+    .waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running'), undefined, { timeout: 1500 })
+    .catch(() => {});
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const findings: string[] = [];
   for (const violation of results.violations) {

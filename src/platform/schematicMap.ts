@@ -214,7 +214,7 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   windowClose.textContent = '×';
   windowClose.setAttribute('aria-label', '关闭');
   windowClose.className = 'tap-target';
-  Object.assign(windowClose.style, { position: 'absolute', right: '4px', top: '2px', border: '0', background: 'none', fontSize: '16px', color: '#999', padding: '0 4px' });
+  Object.assign(windowClose.style, { position: 'absolute', right: '4px', top: '2px', border: '0', background: 'none', fontSize: '16px', color: '#6e6f70', padding: '0 4px' });
   windowBox.append(windowBody, windowClose);
   const captionBox = box('schematic-map__caption', { position: 'absolute', left: '8px', bottom: '6px', fontSize: '12px', color: '#4b5261', pointerEvents: 'none' });
   root.append(drawing, overlay, windowBox, captionBox);
