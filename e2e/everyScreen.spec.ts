@@ -37,3 +37,44 @@ test.describe('every screen of the route table passes the accessibility check', 
     });
   }
 });
+
+/** Opens a popup with `open` on the screen `route` shows, checks it, and closes it with Escape. */
+type PopupCase = [name: string, route: string, open: (page: Page) => Promise<unknown>];
+
+const go = (page: Page, name: string, value?: unknown) => page.evaluate(([n, v]) => (window as any).__fleet.get('stateGo').go(n, v), [name, value] as const);
+const shown = (page: Page) => page.locator('.van-popup:visible').last();
+
+const POPUPS: PopupCase[] = [
+  ['date range', 'member.withdraw', (page) => page.locator('.date-range__button', { hasText: '更多>>' }).click()],
+  ['account popup', 'member.setting', (page) => page.locator('.security-setting__account').click()],
+  ['password popup', 'member.setting', (page) => page.locator('.security-setting__password').click()],
+  ['list choice', 'member.favorites', (page) => page.locator('.favorites-page__kinds').click()],
+  ['agreement', 'member.applyLoan', (page) => page.locator('.tips-modal').first().click()],
+  ['car type choice', 'commodity.carRental', (page) => page.locator('[data-test="rental-filter-carType"]').click()],
+  ['rental booking', 'commodity.carRental', async (page) => {
+    await page.locator('[data-test="rental-store"]').first().click();
+    await page.locator('[data-test="rental-book-open"]').first().click();
+  }],
+  ['picture source sheet', 'more.publishArticles', async (page) => {
+    // Inside the app shell a picture comes from the camera or the album.
+    await page.evaluate(() => ((window as any).__fleet.get('appConfig').isDerive = true));
+    await page.locator('.add-resource__button').first().click();
+  }],
+];
+
+test.describe('every popup passes the accessibility check', () => {
+  test('popups of the member centre, the travel side and the editor', async ({ page }) => {
+    test.setTimeout(30_000 + POPUPS.length * 10_000);
+    await signIn(page);
+    for (const [name, route, open] of POPUPS) {
+      await go(page, route);
+      await expect.poll(() => page.evaluate(() => (window as any).__fleet.get('router').currentRoute.value.name)).toBe(route);
+      await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
+      await open(page);
+      await expect(shown(page)).toBeVisible();
+      expect.soft(await accessibilityFindings(page), `accessibility of the ${name}`).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+    }
+  });
+});
