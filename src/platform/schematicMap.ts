@@ -443,12 +443,18 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     markers.add(placed);
     placeMarker(placed);
     const clicks = new Set<() => void>();
-    el.addEventListener('click', () => clicks.forEach((h) => h()));
-    el.addEventListener('keydown', (event) => {
-      if (clicks.size === 0 || (event.key !== 'Enter' && event.key !== ' ')) return;
-      event.preventDefault();
-      el.click();
-    });
+    // Listened to only once a screen wants its taps: a marker nobody taps (a plate beside the car) is no control.
+    let listening = false;
+    const listen = () => {
+      if (listening) return;
+      listening = true;
+      el.addEventListener('click', () => clicks.forEach((h) => h()));
+      el.addEventListener('keydown', (event) => {
+        if (clicks.size === 0 || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        el.click();
+      });
+    };
     return {
       setIcon(url) {
         if (el instanceof HTMLImageElement && el.getAttribute('src') !== url) el.src = url;
@@ -466,6 +472,7 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
         // A marker that answers taps is a button for a keyboard and a screen reader too.
         el.tabIndex = 0;
         el.setAttribute('role', 'button');
+        listen();
         clicks.add(handler);
         return () => void clicks.delete(handler);
       },
