@@ -1,5 +1,6 @@
-import { expect, signIn, test, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
+import { expect, signIn, test, type Page } from './fixtures';
+import { press, tabTo, typeInto as type } from './keys';
 
 /*
  * Whole flows done with the keyboard alone: Tab (and Shift+Tab) to move, Enter and Space to press,
@@ -14,27 +15,6 @@ const go = (page: Page, name: string, value?: unknown) =>
   page.evaluate(([route, params]) => (window as any).__fleet.get('stateGo').go(route, params), [name, value] as const);
 const currentRoute = (page: Page) => page.evaluate(() => String((window as any).__fleet.get('router').currentRoute.value.name));
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast__text', { hasText: text })).toBeVisible();
-const focused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
-
-/** Presses Tab until `target` holds the focus; fails when it never comes. */
-async function tabTo(page: Page, target: Locator, { backwards = false, limit = 120 } = {}): Promise<void> {
-  await expect(target).toBeVisible();
-  for (let presses = 0; presses < limit; presses++) {
-    if (await focused(target)) return;
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-  }
-  throw new Error(`Tab never reached ${String(target)}`);
-}
-
-async function press(page: Page, target: Locator, key: 'Enter' | ' ' = 'Enter'): Promise<void> {
-  await tabTo(page, target);
-  await page.keyboard.press(key === ' ' ? 'Space' : key);
-}
-
-async function type(page: Page, field: Locator, text: string): Promise<void> {
-  await tabTo(page, field);
-  await page.keyboard.type(text);
-}
 
 /** Steps through a drop-down with the arrow keys until it shows `label`. */
 async function choose(page: Page, select: Locator, label: string): Promise<void> {
@@ -53,7 +33,7 @@ const expectFocusInside = (popup: Locator) => expect.poll(() => popup.evaluate((
 async function payByKeyboard(page: Page, reason: string): Promise<void> {
   const screen = page.locator('.payment-page');
   await type(page, screen.getByPlaceholder('请填写操作原因-必填'), reason);
-  await press(page, screen.locator('.payment-page__method', { hasText: '现金账户' }), ' ');
+  await press(page, screen.locator('.payment-page__method', { hasText: '现金账户' }), 'Space');
   await expect(screen.locator('.payment-page__method', { hasText: '现金账户' }).locator('.is-chosen')).toBeVisible();
   const pay = screen.locator('.payment-page__pay');
   await press(page, pay);
@@ -66,6 +46,23 @@ async function payByKeyboard(page: Page, reason: string): Promise<void> {
   await expect(result.locator('.result-page__message')).toHaveText('支付成功');
   await press(page, result.getByRole('button', { name: '操作成功' }));
 }
+
+test('each new screen takes the focus to its heading and gives the document its title, back and forth', async ({ page }) => {
+  await signIn(page);
+  const heading = page.locator('.shell-nav-bar h1');
+  await open(page, '/member/groupLendin');
+  await expect(heading).toHaveText('联保贷款');
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle('联保贷款');
+  await press(page, page.getByRole('button', { name: '贷款申请' }));
+  await expect(heading).toHaveText('联保贷款申请');
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle('联保贷款申请');
+  await press(page, page.locator('.shell-nav-bar__back'));
+  await expect(heading).toHaveText('联保贷款');
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle('联保贷款');
+});
 
 test('a group loan is applied for, agreed by five guarantors and submitted with the keyboard alone', async ({ page, backend }) => {
   test.slow(); // six members sign in, one after another
@@ -102,7 +99,7 @@ test('a group loan is applied for, agreed by five guarantors and submitted with 
   await expect(link).toBeFocused();
 
   const agree = form.getByRole('switch', { name: '我同意联保贷款申请协议' });
-  await press(page, agree, ' ');
+  await press(page, agree, 'Space');
   await expect(agree).toHaveAttribute('aria-checked', 'true');
   await press(page, form.getByRole('button', { name: '发起邀请' }));
   await toast(page, '发起邀请成功');
@@ -150,7 +147,7 @@ test('a start-up loan is applied for and its credit deposit paid with the keyboa
   await type(page, form.getByPlaceholder('请输入真实家庭地址（必填）'), '海拉尔区东山街道');
   await choose(page, form.getByLabel('还款约定(月)'), '12');
   const agree = form.getByRole('switch', { name: '我同意大众创业借款协议' });
-  await press(page, agree, ' ');
+  await press(page, agree, 'Space');
   await expect(agree).toHaveAttribute('aria-checked', 'true');
   await press(page, form.getByRole('button', { name: '下一步' }));
 
@@ -195,4 +192,21 @@ test('a mall order is chosen, confirmed and paid with the keyboard alone', async
   await expect.poll(() => currentRoute(page)).toBe('member.paymentOrder');
   const order = backend.local.demo().table('MALL_ORDER').find((row) => row.MEMBERID === '20001' && row.PAY_FEN === 23580);
   expect(order).toMatchObject({ STATUS: 'paid' });
+});
+
+test('the mall banner stands still for a member who asked for less motion, and while it holds the focus', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/#/mall/weChartIn/wx-open-id');
+  const banner = page.locator('[data-test="home-banner"]');
+  const running = () => banner.evaluate((el) => (el as HTMLElement & { swiper?: { autoplay: { running: boolean } } }).swiper?.autoplay.running ?? null);
+  await expect.poll(running).toBe(false);
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect.poll(running).toBe(true);
+
+  await tabTo(page, banner.locator('.swiper-slide').first());
+  await expect.poll(running).toBe(false);
+  const inBanner = () => banner.evaluate((el) => el.contains(document.activeElement));
+  for (let presses = 0; presses < 10 && (await inBanner()); presses++) await page.keyboard.press('Tab');
+  expect(await inBanner()).toBe(false);
+  await expect.poll(running).toBe(true);
 });

@@ -195,6 +195,7 @@ describe('closing the popup in front (back button, Escape)', () => {
     ],
     ['by its overlay when it has no close control', '<div class="van-overlay" style="z-index: 2001">backdrop</div><div class="van-popup" style="z-index: 2001"><p>列表</p></div>', true, ['backdrop']],
     ['not while the loading overlay shows, and the press is used up', '<div class="van-popup"><button data-popup-close>取消</button></div><div class="van-popup van-toast van-toast--loading">加载中</div>', true, []],
+    ['the popup under a loading overlay that is fading out', '<div class="van-popup"><button data-popup-close>取消</button></div><div class="van-popup van-toast van-toast--loading van-fade-leave-active">加载中</div>', true, ['取消']],
     ['nothing when only a short text popup shows: the press goes on to the screen', '<div class="van-popup van-toast">已保存</div>', false, []],
   ])('closes %s', (_, markup, used, taps) => {
     const p = pageWith(markup);

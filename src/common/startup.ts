@@ -151,7 +151,8 @@ export function runPhase(deps: RunPhaseDeps): Promise<() => void> {
  */
 export function closeTopPopup(root: Document, dialogBack: () => boolean = () => false): boolean {
   if (dialogBack()) return true;
-  const shown = (el: Element) => el.getClientRects().length > 0;
+  // A popup or toast sliding out is as good as gone.
+  const shown = (el: Element) => el.getClientRects().length > 0 && !/-leave-/.test(el.className);
   // While the loading overlay shows, the press is used up and nothing under it closes.
   if ([...root.querySelectorAll('.van-toast--loading')].some(shown)) return true;
   const top = frontmost([...root.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')].filter(shown));

@@ -169,7 +169,8 @@ export const vantUi: Ui = {
           'onUpdate:show': (show: boolean) => !show && close(null),
           // The backdrop closes the sheet on a tap; the keyboard has the cancel button and Escape.
           overlayProps: BACKDROP_ONLY,
-          'aria-label': title === '' ? label : undefined,
+          // Named by its title text alone: the title row also holds the close button.
+          'aria-label': title || label,
         }),
         host,
       );

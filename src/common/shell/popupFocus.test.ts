@@ -71,6 +71,26 @@ describe('popup focus', () => {
     expect(document.activeElement).toBe(over.querySelector('button'));
   });
 
+  it.each(['hides', 'leaves the page'])('gives the focus back to the first opener when the popup was opened from a popup that %s meanwhile', async (how) => {
+    const p = page('<button id="next">本机构车辆</button>');
+    remove = p.remove;
+    p.opener.focus();
+    p.popup.style.display = '';
+    await settle();
+    const next = document.getElementById('next')!;
+    next.focus();
+    const second = document.body.appendChild(document.createElement('div'));
+    second.className = 'van-popup';
+    second.innerHTML = '<button>蒙E12345</button>';
+    if (how === 'hides') p.popup.style.display = 'none';
+    else p.popup.remove();
+    await settle();
+    expect(document.activeElement).toBe(second);
+    second.remove();
+    await settle();
+    expect(document.activeElement).toBe(p.opener);
+  });
+
   it('hands the focus to the screen when the opener has left the page with the popup', async () => {
     const p = page();
     remove = p.remove;
@@ -141,6 +161,7 @@ describe('popup focus', () => {
     ['a popup by the element marked as its title', '<div><span data-popup-title>选择收货地址</span><button>×</button></div>', {}, '选择收货地址'],
     ['a popup by its picker title', '<div class="van-picker__title">开始时间</div>', {}, '开始时间'],
     ['a popup that names itself', '<h3>价格</h3>', { 'aria-label': '过滤' }, '过滤'],
+    ["the kit's picture viewer", '<div class="van-swipe"><img alt="" /></div>', { class: 'van-popup van-image-preview' }, '查看图片'],
     ['a popup with nothing to name it by', '<div>一</div>', {}, null],
   ])('names %s and marks it modal', async (_, inside, attributes, name) => {
     const p = page(inside);

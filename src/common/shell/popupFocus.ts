@@ -33,6 +33,8 @@ export function nameDialog(popup: HTMLElement): void {
   const title = [...popup.querySelectorAll<HTMLElement>(TITLE)].find((el) => el.textContent?.trim()) ?? popup.querySelector<HTMLElement>('.van-dialog__message');
   if (!title) {
     if (labelledBy !== null) popup.removeAttribute('aria-labelledby');
+    // The kit's picture viewer shows pictures only, whoever opens it.
+    if (popup.classList.contains('van-image-preview')) popup.setAttribute('aria-label', '查看图片');
     return;
   }
   if (!title.id) title.id = `popup-title-${++titleIds}`;
@@ -65,7 +67,13 @@ export function frontmost(popups: readonly HTMLElement[]): HTMLElement | null {
 
 export function installPopupFocus(doc: Document, { closeTop, focusScreen = () => {} }: PopupFocusOptions): () => void {
   const win = doc.defaultView ?? window;
-  const openers = new Map<HTMLElement, HTMLElement | null>();
+  /** The popups open now. */
+  const open = new Set<HTMLElement>();
+  // Kept after a popup closes: a popup opened from inside it hands the focus on to its opener.
+  const openedBy = new WeakMap<HTMLElement, { opener: HTMLElement | null; holder: HTMLElement | null }>();
+  // The element that had the focus last, and the popup it sat in: a popup opened by a control that
+  // left the page in the same moment (a list redrawn, a popup swapped for another) still knows it.
+  let lastFocus: { opener: HTMLElement; holder: HTMLElement | null } | null = null;
 
   // The kit hides a closed popup with display: none, or takes it out of the page.
   const shown = (el: HTMLElement): boolean => {
@@ -74,25 +82,45 @@ export function installPopupFocus(doc: Document, { closeTop, focusScreen = () =>
   };
   const focusable = (el: Element | null): el is HTMLElement => el instanceof win.HTMLElement && el !== doc.body;
 
-  const topPopup = () => frontmost([...openers.keys()]);
+  const topPopup = () => frontmost([...open]);
+
+  /**
+   * Where the focus goes back to when `popup` closes: its opener, or when that sat in a popup closed
+   * meanwhile (and may have gone with it), that popup's opener.
+   */
+  function returnTarget(popup: HTMLElement): HTMLElement | null {
+    for (let entry = openedBy.get(popup), hops = 0; entry && hops < 10; hops++) {
+      const { opener, holder } = entry;
+      if (opener?.isConnected && (!holder || open.has(holder)) && opener.getClientRects().length > 0) return opener;
+      entry = holder ? openedBy.get(holder) : undefined;
+    }
+    return null;
+  }
 
   function sync(): void {
     const popups = [...doc.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')].filter(shown);
     for (const popup of popups) {
       if (popup.getAttribute('aria-modal') !== 'true') popup.setAttribute('aria-modal', 'true');
       nameDialog(popup);
-      if (openers.has(popup)) continue;
+      if (open.has(popup)) continue;
       const active = doc.activeElement;
-      openers.set(popup, focusable(active) && !popup.contains(active) ? active : null);
+      open.add(popup);
+      if (focusable(active)) openedBy.set(popup, popup.contains(active) ? { opener: null, holder: null } : { opener: active, holder: active.closest<HTMLElement>('.van-popup') });
+      else {
+        // Only when the focus was lost with the control, not when the member tapped beside any.
+        const lost = lastFocus && (!lastFocus.opener.isConnected || lastFocus.holder !== null) && !popup.contains(lastFocus.opener);
+        openedBy.set(popup, lost && lastFocus ? lastFocus : { opener: null, holder: null });
+      }
       if (!popup.contains(active)) popup.focus({ preventScroll: true });
     }
-    for (const [popup, opener] of openers) {
+    for (const popup of open) {
       if (popups.includes(popup)) continue;
-      openers.delete(popup);
+      open.delete(popup);
       const active = doc.activeElement;
       if (focusable(active) && !popup.contains(active)) continue;
+      const back = returnTarget(popup);
       const under = topPopup();
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (back) back.focus({ preventScroll: true });
       else if (under) (tabStops(under)[0] ?? under).focus({ preventScroll: true });
       else focusScreen();
     }
@@ -104,7 +132,7 @@ export function installPopupFocus(doc: Document, { closeTop, focusScreen = () =>
   }
 
   function onKey(event: KeyboardEvent): void {
-    if (openers.size === 0) return;
+    if (open.size === 0) return;
     if (event.key === 'Escape') {
       // The one answer to Escape: the kit's dialog would otherwise cancel a second time.
       event.preventDefault();
@@ -128,10 +156,11 @@ export function installPopupFocus(doc: Document, { closeTop, focusScreen = () =>
   // Anything else that would take the focus out of the popup in front (a click on the page behind
   // an overlay-less popup, a Tab stop this layer did not foresee) brings it back inside.
   function onFocusIn(event: FocusEvent): void {
-    const top = topPopup();
     const target = event.target;
+    if (target instanceof win.HTMLElement && !target.closest('.van-toast')) lastFocus = { opener: target, holder: target.closest<HTMLElement>('.van-popup') };
+    const top = topPopup();
     if (!top || !(target instanceof win.Node) || top.contains(target)) return;
-    if ([...openers.keys()].some((popup) => popup.contains(target))) return;
+    if ([...open].some((popup) => popup.contains(target))) return;
     if (target instanceof win.Element && target.closest('.van-toast')) return;
     (tabStops(top)[0] ?? top).focus({ preventScroll: true });
   }

@@ -8,7 +8,7 @@ export function frontScreen(doc: Document): HTMLElement | null {
   return views[views.length - 1] ?? null;
 }
 
-/** The heading of the screen in front: the navigation bar's title, or the screen's own when it hides the bar. */
+/** The heading of the screen in front: the navigation bar's title, or the screen's own when the bar shows none. */
 export function screenHeading(doc: Document): HTMLElement | null {
   return doc.querySelector<HTMLElement>('.shell-nav-bar .shell-nav-bar__heading') ?? frontScreen(doc)?.querySelector<HTMLElement>('h1') ?? null;
 }
