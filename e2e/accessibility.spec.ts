@@ -234,6 +234,24 @@ test.describe('every screen reads, taps and types without a mouse or good eyes',
   });
 });
 
+test('a swiped row\'s hidden button comes into view while the keyboard holds it', async ({ page }) => {
+  await signIn(page);
+  await push(page, { name: 'member.bindingaccount', params: { accounttype: '1' } });
+  const row = page.locator('.bound-account').first();
+  await expect(row).toBeVisible();
+  const release = row.locator('.bound-account__release');
+  const inside = async () => {
+    const [outer, inner] = [await row.boundingBox(), await release.boundingBox()];
+    return inner!.x >= outer!.x - 0.5 && inner!.x + inner!.width <= outer!.x + outer!.width + 0.5;
+  };
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
+  expect(await inside()).toBe(false);
+  await tabTo(page, '.bound-account__release');
+  expect(await inside()).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  expect(await inside()).toBe(false);
+});
+
 /**
  * Moves the focus with Tab (Shift+Tab when `back`) until it stands on an element that matches the
  * selector and, when given, is called exactly that (its text, title, label or picture's text);
