@@ -33,6 +33,16 @@ test.describe('every screen of the route table passes the accessibility check', 
         await page.evaluate((path) => (window as any).__fleet.get('router').push(path), buildFragment(TABLE, route));
         await settle(page, pending);
         expect.soft(await accessibilityFindings(page), `accessibility of ${route.name}`).toEqual([]);
+        // A list's first row leads to the screen (or popup) it opens, with the values a real row carries.
+        const row = page.locator('.lu-list__block').first().locator('[role="button"], button, a[href]').first();
+        if ((await row.count()) === 0 || !(await row.isVisible())) continue;
+        const from = await page.evaluate(() => location.hash);
+        await row.click();
+        await settle(page, pending);
+        const popup = await page.locator('.van-popup:not(.van-toast):visible').count();
+        if (popup === 0 && (await page.evaluate(() => location.hash)) === from) continue;
+        expect.soft(await accessibilityFindings(page), `accessibility of ${route.name}, its first row opened`).toEqual([]);
+        if (popup > 0) await page.keyboard.press('Escape');
       }
     });
   }
