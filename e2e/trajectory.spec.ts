@@ -143,6 +143,26 @@ test.describe('trajectory', () => {
     });
     expect(await page.evaluate(() => document.querySelectorAll('.schematic-map__layer polyline[stroke="#3366cc"]').length)).toBe(1);
 
+    // A day of rounds in one town fits the screen as a tangle: the wheel brings it closer, the line widening
+    // with the zoom and its arrows standing apart at every step.
+    await page.screenshot({ path: test.info().outputPath('trajectory-per-second.png') });
+    const line = page.locator('.schematic-map__layer polyline[stroke="#3366cc"]').first();
+    const widths = [Number(await line.getAttribute('stroke-width'))];
+    const map = (await page.locator('.schematic-map').boundingBox())!;
+    await page.mouse.move(map.x + map.width / 2, map.y + map.height / 3);
+    for (let step = 0; step < 3; step++) {
+      await page.mouse.wheel(0, -100);
+      await expect.poll(async () => Number(await line.getAttribute('stroke-width'))).toBeGreaterThan(widths.at(-1)!);
+      widths.push(Number(await line.getAttribute('stroke-width')));
+      const tips = await page.evaluate(() =>
+        (document.querySelector('.schematic-map__arrows')?.getAttribute('d') ?? '').split('M').filter(Boolean).map((c) => c.split('L')[1].split(',').map(Number)),
+      );
+      expect(tips.length).toBeGreaterThan(0);
+      const crowded = tips.some((a, i) => tips.slice(i + 1).some((b) => Math.hypot(a[0] - b[0], a[1] - b[1]) < 30));
+      expect(crowded).toBe(false);
+    }
+    await page.screenshot({ path: test.info().outputPath('trajectory-per-second-closer.png') });
+
     await controls.getByTitle('开始').click();
     const car = page.locator('.schematic-map__navigator');
     await expect(car).toBeVisible();
