@@ -28,8 +28,11 @@ test.describe('every screen reads, taps and types without a mouse or good eyes',
     await expect(page.locator('.van-nav-bar__title')).toHaveText('找回密码');
     await expectAccessible(page, 'password recovery');
     await go(page, 'member.success', '');
+    await expect(page.locator('.success-page')).toBeVisible();
     await expectAccessible(page, 'success');
     await go(page, 'commodity.shop');
+    // The success screen has gone, not only begun to.
+    await expect(page.locator('.success-page')).toHaveCount(0);
     await expect(page.locator('.shell-nav-bar__back')).toBeVisible();
     await expectAccessible(page, 'screen not in this version');
   });

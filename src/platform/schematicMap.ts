@@ -451,10 +451,10 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   function placeWindow(): void {
     if (!windowAt) return;
     const { x, y } = at(windowAt);
-    // Centred over the point, but never past an edge of the map.
+    // Centred over the point, but never past an edge of the map, and clear of the marker's 44 px tap area.
     const width = windowBox.offsetWidth;
     const left = Math.max(WINDOW_MARGIN, Math.min(x - width / 2, size.width - WINDOW_MARGIN - width));
-    windowBox.style.transform = `translate(${left.toFixed(1)}px, ${(y - 20).toFixed(1)}px) translate(0, -100%)`;
+    windowBox.style.transform = `translate(${left.toFixed(1)}px, ${(y - 24).toFixed(1)}px) translate(0, -100%)`;
   }
 
   function place(): void {
