@@ -239,7 +239,7 @@ function findTouchAndKeyboardFaults(front: Element | null, minTarget: number): s
 }
 
 /** Marks, for the page side, every element that has a click or a key listener, however it was added. */
-async function markTapped(page: Page, cdp: CDPSession): Promise<void> {
+async function markTapped(cdp: CDPSession): Promise<void> {
   const { result } = await cdp.send('Runtime.evaluate', {
     expression: `(window.__a11yTapped = [], window.__a11yKeyed = [], [...document.querySelectorAll('body *')].filter((el) => el.getClientRects().length > 0))`,
     objectGroup: 'a11y',
@@ -257,7 +257,6 @@ async function markTapped(page: Page, cdp: CDPSession): Promise<void> {
     if (key) await cdp.send('Runtime.callFunctionOn', { objectId, functionDeclaration: 'function () { window.__a11yKeyed.push(this); }' });
   }
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'a11y' });
-  void page;
 }
 
 interface TextProbe {
@@ -403,7 +402,7 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
   findings.push(...(await pixelContrast(page, toReview)));
   const cdp = await page.context().newCDPSession(page);
   try {
-    await markTapped(page, cdp);
+    await markTapped(cdp);
   } finally {
     await cdp.detach();
   }
