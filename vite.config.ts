@@ -146,6 +146,8 @@ function startPageInline(): Plugin[] {
         const sheet = bundle[file];
         if (!sheet || sheet.type !== 'asset') return whole;
         delete bundle[file];
+        // A chunk that named the sheet among what it needs would ask for a file that is not there, and fail to load.
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.viteMetadata?.importedCss.delete(file);
         // Addresses in the sheet were relative to its own folder; in the page they are relative to the page's.
         const css = String(sheet.source).replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (ref, quote: string, url: string) =>
           /^(?:[a-z]+:|\/|#)/i.test(url) ? ref : `url(${quote}./${posix.join(posix.dirname(file), url)}${quote})`,
