@@ -1,4 +1,4 @@
-import { expect, test, waitForRequest } from './fixtures';
+import { expect, signIn, test, waitForRequest } from './fixtures';
 
 test('boots against the local back-end, fetches its token and sends a signed request it accepts', async ({ page, backend }) => {
   await page.goto('/');
@@ -23,4 +23,18 @@ test('the start page carries its own styles: the icon font they name loads from 
   await page.locator('.login-page__submit').waitFor();
   const faces = await page.evaluate(async () => (await document.fonts.load('16px vant-icon')).map((face) => face.status));
   expect(faces).toEqual(['loaded']);
+});
+
+test('screens load with every file their chunks ask for', async ({ page }) => {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400 && new URL(response.url()).pathname.includes('/assets/')) failed.push(response.url());
+  });
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  await signIn(page);
+  await page.evaluate(() => (window as any).__fleet.get('stateGo').go('mall.home'));
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('监控');
+  await page.evaluate(() => (window as any).__fleet.get('stateGo').go('more.about'));
+  await expect(page.locator('.about-page')).toBeVisible();
+  expect(failed).toEqual([]);
 });
