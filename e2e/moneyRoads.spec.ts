@@ -241,3 +241,105 @@ test.describe('a money road on a broken network', () => {
     });
   }
 });
+
+interface PaidRoad {
+  name: string;
+  /** Opens the road up to its payment screen. */
+  open(page: Page): Promise<void>;
+  amountFen: number;
+  /** The screen the road ends on once paid, showing what was bought once. */
+  after(page: Page): Promise<void>;
+  /** Records the payment's effect leaves, and the completion the road sends after it, if any. */
+  records?(backend: Backend): number;
+  completion?: string;
+}
+
+const PAY_CLASS = 'com.ry.app_plugins_common.pay.PayMentWebApi';
+
+const PAID_ROADS: PaidRoad[] = [
+  {
+    name: 'a course sign-up and its completion',
+    async open(page) {
+      await go(page, 'more.signUp');
+      await page.locator('.sign-up-course', { hasText: '春播农机操作培训班' }).click();
+      await page.getByRole('button', { name: '我要报名' }).click();
+      await page.getByRole('button', { name: '确认报名' }).click();
+    },
+    amountFen: 5000,
+    after: (page) => expect(page.locator('.sign-up-row', { hasText: '春播农机操作培训班' })).toHaveCount(1),
+    records: (backend) => backend.local.demo().table('KOPP_SIGN_UP').filter((row) => row.MEMBERID === '20001').length,
+    completion: 'com.ry.more.kopp_train.ConfirmSignUpIWebApi',
+  },
+  {
+    name: 'a student support and its completion',
+    async open(page) {
+      await go(page, 'more.studenSupport');
+      await page.locator('.support-row', { hasText: '赵小雨' }).click();
+      await page.getByRole('button', { name: '确认资助' }).click();
+    },
+    amountFen: 50000,
+    after: (page) => expect(page.locator('.my-support-row', { hasText: '赵小雨' })).toHaveCount(1),
+    records: (backend) => backend.local.demo().table('MALL_COLLEGE_STUDENT_AID').filter((row) => row.ID === 'C1' && row.STATUS !== 2).length,
+    completion: 'com.ry.more.student_support.SavaStudentSupportIWebApi',
+  },
+  {
+    name: 'a job interview fee',
+    async open(page) {
+      await go(page, 'more.recruitmentmatch', { banner_menu_code: 'recruitmentMatch', title: '招工速配', buttons: '', content_id: 'recruitmentMatch' });
+      await page.locator('.job-row', { hasText: '牧场饲养员' }).click();
+      await page.getByPlaceholder('请输入联系电话').fill('13800000000');
+      await page.getByRole('button', { name: '应 聘' }).click();
+    },
+    amountFen: 1000,
+    after: (page) => expect(page.locator('.my-job-row', { hasText: '牧场饲养员' })).toHaveCount(1),
+  },
+  {
+    name: 'a red packet sent to another member',
+    async open(page) {
+      await go(page, 'common.redpacket', { title: '发红包', out_account_code: 'CASH_ACCOUNT', in_remakes: '', success_url: 'member.myredparket', lost_url: 'member.myredparket' });
+      await page.locator('#red-packet-recipient').fill('13600000002');
+      await page.locator('.red-packet-send__choice', { hasText: '5.00' }).first().click();
+      await page.getByRole('button', { name: '塞进红包' }).click();
+    },
+    amountFen: 500,
+    after: (page) => expect(page.locator('.shell-nav-bar')).toContainText('我的红包'),
+    records: (backend) => backend.local.demo().table('MALL_RED_PACKET').filter((row) => row.RECV_LOGIN_ACCOUNT === '13600000002' && row.SEND_MEMBER_ID === '20001').length,
+  },
+  {
+    name: 'a terminal purchase',
+    async open(page) {
+      await push(page, '/cooperative/startBusinessMy');
+      await page.locator('.start-business-my__row', { hasText: '海拉尔东山服务站' }).getByRole('button', { name: '购买终端' }).click();
+      const form = page.locator('.buy-terminal');
+      await expect(form.locator('.buy-terminal__price')).toHaveText('金额198.00元');
+      await form.getByPlaceholder('请输入联系人（必填）').fill('李四');
+      await form.getByPlaceholder('请输入联系电话（必填）').fill('13800000001');
+      await form.getByPlaceholder('请输入执行监事app账号（必填）').fill('13900000001');
+      await form.getByPlaceholder('请输入厂长app账号（必填）').fill('13900000002');
+      await form.locator('textarea').fill('内蒙古呼伦贝尔市海拉尔区东山街道1号');
+      await form.getByRole('button', { name: '购买运营终端' }).click();
+    },
+    amountFen: 19800,
+    after: (page) => expect(page.locator('.start-business-my__row', { hasText: '海拉尔东山服务站' })).toContainText('终端购买状态：已付款，待审核。'),
+  },
+];
+
+test.describe('a payment whose reply was cut after the server took it', () => {
+  for (const road of PAID_ROADS) {
+    test(`is read back, paid once and completed once: ${road.name}`, async ({ page, backend }) => {
+      await signIn(page);
+      await road.open(page);
+      await expect(page.locator('.payment-page')).toBeVisible();
+      const cash = cashOf(backend, '20001');
+      const records = road.records?.(backend);
+      const cut = await loseReplyAfterServerActs(page, PAY_CLASS);
+      await payByCashAccount(page);
+      await road.after(page);
+      expect(cut.count()).toBe(1);
+      expect((await backend.log()).filter((r) => r.action === PAY_CLASS)).toHaveLength(1);
+      expect(cashOf(backend, '20001')).toBe(cash - road.amountFen);
+      if (road.completion) expect((await backend.log()).filter((r) => r.action === road.completion)).toHaveLength(1);
+      if (road.records) expect(road.records(backend) - records!).toBe(1);
+    });
+  }
+});
