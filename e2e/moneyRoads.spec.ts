@@ -12,7 +12,6 @@ const heldShares = (backend: Backend, id?: string) =>
   backend.local.demo().table('MALL_BUY_STOCK_RECORD').filter((row) => row.MEMBERID === '20001' && row.STATUS === '2' && (id === undefined || row.ID === id)).length;
 
 const NOT_DONE = '网络异常，交易未完成，请重试';
-const LOST = '网络异常，请稍后查看交易记录';
 
 interface Road {
   name: string;
@@ -29,11 +28,10 @@ interface Road {
   /** The screen after the write went through once. */
   moved(page: Page): Promise<void>;
   /**
-   * What the screen's read-back tells after a lost reply: that it went through (the screen moves on),
-   * that nothing was held by it (the member is told and taps again), or nothing (no read-back: the write
-   * stays off and the text says where to look).
+   * What the screen's read-back tells after a lost reply: that it went through (the screen moves on), or
+   * that nothing was held by it (the member is told and taps again).
    */
-  readBack: 'done' | 'notDone' | 'none';
+  readBack: 'done' | 'notDone';
   /** What the write moves, read from the back-end, and how much one write changes it. */
   effect(backend: Backend): number[];
   once: number[];
@@ -45,7 +43,6 @@ async function withPassword(page: Page, placeholder: string): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click();
 }
 
-const passButton = (page: Page) => page.locator('.transfer-audit-detail').getByRole('button', { name: /通过|重新转账/ });
 const toast = (page: Page) => page.locator('.van-toast__text');
 
 const ROADS: Road[] = [
@@ -167,10 +164,10 @@ const ROADS: Road[] = [
       await expect(detail.locator('.audit-detail-actions__first')).toContainText('运费核对无误，同意');
       await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('同意，执行转账');
     },
-    tap: (page) => passButton(page).click(),
+    tap: (page) => page.locator('.transfer-audit-detail').getByRole('button', { name: /^(通过|重新转账)$/ }).click(),
     notice: (page) => page.locator('.audit-detail-actions__note'),
     moved: async (page) => expect.poll(() => routeName(page)).toBe('member.transferaudit'),
-    readBack: 'none',
+    readBack: 'done',
     effect: (backend) => [cashOf(backend, '30001', 'GROUP_CASH_ACCOUNT'), cashOf(backend, '20002')],
     once: [-80000, 80000],
   },
@@ -182,15 +179,6 @@ const delta = (before: number[], after: number[]) => after.map((value, i) => val
 const sentOf = async (backend: Backend, road: Road) =>
   (await backend.log()).filter((r) => r.action === road.action && (!road.where || road.where(JSON.stringify(r.fields)))).length;
 
-/** No read-back can tell: the screen says where to look and its button sends nothing more, however tapped. */
-async function stillOff(page: Page, road: Road): Promise<void> {
-  await expect(road.notice(page)).toHaveText(LOST);
-  const button = passButton(page);
-  await expect(button).toBeDisabled();
-  await button.evaluate((element: HTMLElement) => element.click());
-  await page.waitForTimeout(300);
-}
-
 test.describe('a money road on a broken network', () => {
   for (const road of ROADS) {
     test(`the server acted, the reply was cut, the member taps again: ${road.name} moves money once`, async ({ page, backend }) => {
@@ -200,15 +188,11 @@ test.describe('a money road on a broken network', () => {
       const cut = await loseReplyAfterServerActs(page, road.action, 1, road.where);
       await road.tap(page);
       await expect.poll(() => cut.count()).toBe(1);
-      if (road.readBack !== 'none') {
-        if (road.readBack === 'notDone') {
-          await expect(road.notice(page)).toHaveText(NOT_DONE);
-          await road.tap(page);
-        }
-        await road.moved(page);
-      } else {
-        await stillOff(page, road);
+      if (road.readBack === 'notDone') {
+        await expect(road.notice(page)).toHaveText(NOT_DONE);
+        await road.tap(page);
       }
+      await road.moved(page);
       // A write the read-back found not done is the member's to send again, once.
       expect(await sentOf(backend, road)).toBe(road.readBack === 'notDone' ? 2 : 1);
       expect(delta(before, road.effect(backend))).toEqual(road.once);
@@ -224,20 +208,12 @@ test.describe('a money road on a broken network', () => {
       await road.tap(page);
       await held.sent;
       await expect(overlay).toBeHidden({ timeout: 5000 });
-      if (road.readBack !== 'none') {
-        // Nothing reached the server: the read-back finds it not done and the member may try again.
-        await expect(road.notice(page).filter({ hasText: NOT_DONE })).toBeVisible();
-        await road.tap(page);
-        await road.moved(page);
-        expect(await sentOf(backend, road)).toBe(1);
-        expect(delta(before, road.effect(backend))).toEqual(road.once);
-      } else {
-        await stillOff(page, road);
-        expect(await sentOf(backend, road)).toBe(0);
-        // The back arrow still leaves the screen.
-        await page.locator('.shell-nav-bar__back').click();
-        await expect.poll(() => routeName(page)).not.toBe('member.transferauditdetail');
-      }
+      // Nothing reached the server: the read-back finds it not done and the member may try again.
+      await expect(road.notice(page).filter({ hasText: NOT_DONE })).toBeVisible();
+      await road.tap(page);
+      await road.moved(page);
+      expect(await sentOf(backend, road)).toBe(1);
+      expect(delta(before, road.effect(backend))).toEqual(road.once);
     });
   }
 });

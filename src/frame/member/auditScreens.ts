@@ -6,7 +6,7 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import { sendAction, type AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { fenToYuan, ptoy } from '@/sdk/money';
-import { createMoneyWrite } from '@/sdk/moneyWrite';
+import { accountBalance, balanceReadBack, createMoneyWrite } from '@/sdk/moneyWrite';
 import type { ActionRequest } from '@/sdk/request';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
@@ -205,10 +205,15 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
      */
     transferDue: false,
   });
-  // The transfer of a main pass. A lost reply may have moved the money: nothing reads that back for the
-  // auditor, so nothing more is sent from this visit and the auditor is told where to look.
+  // The transfer of a main pass. A lost reply may have moved the money: the organisation's account is read
+  // back before it is offered again, so that a passed request is neither paid twice nor left unpaid.
+  const outBalance = balanceReadBack(() => accountBalance(services, text(pData.wd_data.MEMBER_ID), text(pData.wd_data.OUT_ACCOUNT_CODE)));
   const transferWrite = createMoneyWrite({
-    send: () => sendAction(ajax, organisationTransfer(actions, pData.wd_data)),
+    send: async () => {
+      await outBalance.snapshot();
+      return sendAction(ajax, organisationTransfer(actions, pData.wd_data));
+    },
+    readBack: () => outBalance.readBack(Number(pData.wd_data.CASH_WITHDRAWAL)),
     done: () => finish(),
     refused: (reply) => tools.tips(replyMessage(reply), 1000),
     notify: () => undefined, // shown beside the buttons
