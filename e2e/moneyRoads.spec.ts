@@ -23,8 +23,9 @@ interface Road {
   open(page: Page): Promise<void>;
   /** The member's tap that sends the write (with its password where one is asked). */
   tap(page: Page): Promise<void>;
-  /** Where the screen tells the member about a write that did not answer. */
+  /** Where the screen tells the member about a write that did not answer, and its words for one not done. */
   notice(page: Page): Locator;
+  notDone?: string;
   /** The screen after the write went through once. */
   moved(page: Page): Promise<void>;
   /**
@@ -44,6 +45,21 @@ async function withPassword(page: Page, placeholder: string): Promise<void> {
 }
 
 const toast = (page: Page) => page.locator('.van-toast__text');
+
+const MAIN_AUDIT = {
+  account: { account: '15800000012', password: 'audit-demo-1' },
+  async open(page: Page) {
+    await push(page, '/member/transferauditdetail/TA2');
+    const detail = page.locator('.transfer-audit-detail');
+    await expect(detail.locator('.audit-detail-actions__first')).toContainText('运费核对无误，同意');
+    await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('同意，执行转账');
+  },
+  tap: (page: Page) => page.locator('.transfer-audit-detail').getByRole('button', { name: /^(通过|重新转账)$/ }).click(),
+  moved: async (page: Page) => expect.poll(() => routeName(page)).toBe('member.transferaudit'),
+  readBack: 'done' as const,
+  effect: (backend: Backend) => [cashOf(backend, '30001', 'GROUP_CASH_ACCOUNT'), cashOf(backend, '20002')],
+  once: [-80000, 80000],
+};
 
 const ROADS: Road[] = [
   {
@@ -156,20 +172,16 @@ const ROADS: Road[] = [
   },
   {
     name: 'the transfer of a main audit pass',
-    account: { account: '15800000012', password: 'audit-demo-1' },
+    ...MAIN_AUDIT,
     action: 'com.ry.app_plugins_common.virement.VirementWebApi',
-    async open(page) {
-      await push(page, '/member/transferauditdetail/TA2');
-      const detail = page.locator('.transfer-audit-detail');
-      await expect(detail.locator('.audit-detail-actions__first')).toContainText('运费核对无误，同意');
-      await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('同意，执行转账');
-    },
-    tap: (page) => page.locator('.transfer-audit-detail').getByRole('button', { name: /^(通过|重新转账)$/ }).click(),
     notice: (page) => page.locator('.audit-detail-actions__note'),
-    moved: async (page) => expect.poll(() => routeName(page)).toBe('member.transferaudit'),
-    readBack: 'done',
-    effect: (backend) => [cashOf(backend, '30001', 'GROUP_CASH_ACCOUNT'), cashOf(backend, '20002')],
-    once: [-80000, 80000],
+  },
+  {
+    name: 'a main audit pass, which then sends its transfer',
+    ...MAIN_AUDIT,
+    action: 'com.ry.frame.webapi.transfer.TransferAuditPass',
+    notice: toast,
+    notDone: '网络异常，审核未完成，请重试',
   },
 ];
 
@@ -209,7 +221,7 @@ test.describe('a money road on a broken network', () => {
       await held.sent;
       await expect(overlay).toBeHidden({ timeout: 5000 });
       // Nothing reached the server: the read-back finds it not done and the member may try again.
-      await expect(road.notice(page).filter({ hasText: NOT_DONE })).toBeVisible();
+      await expect(road.notice(page).filter({ hasText: road.notDone ?? NOT_DONE })).toBeVisible();
       await road.tap(page);
       await road.moved(page);
       expect(await sentOf(backend, road)).toBe(1);

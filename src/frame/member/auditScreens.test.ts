@@ -272,6 +272,30 @@ describe('audit details', () => {
     expect(t.go).toHaveBeenCalledWith('member.transferaudit', undefined, true);
   });
 
+  it.each([
+    ['taken: only its transfer is sent', 3, ['nesk.transferaudit.transferdetails', 'GetAccountInfo', 'com.ry.app_plugins_common.virement.VirementWebApi'], '审核成功！'],
+    ['not taken: nothing more is sent until the next tap', 2, ['nesk.transferaudit.transferdetails'], '网络异常，审核未完成，请重试'],
+    ['unknown, the row did not come: nothing more is sent', undefined, ['nesk.transferaudit.transferdetails'], '网络异常，请稍后查看审核记录'],
+  ])('reads the request back after a main pass got no answer, the pass %s', async (_, state, sentAfter, told) => {
+    const t = await opened('transfer', '2');
+    t.screen.pData.main_audit_opinion = '同意，执行转账';
+    const passing = t.screen.pass();
+    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+    const sent = t.ajax.sent.length;
+    await t.last().fail();
+    expect(JSON.parse(String(t.last().fields.params))).toEqual({ wdid: 'TA1' });
+    await t.last().answer({ DATA: state === undefined ? [] : [{ ...ROW, SETTLEMENT_STATE: state }] });
+    if (state === 3) {
+      await balanceRead(t, 500000);
+      await t.last().answer({ code: '0', msg: '转账成功' });
+    }
+    await passing;
+    expect(t.ajax.sent.slice(sent).map(what)).toEqual(sentAfter);
+    expect(t.go.mock.calls.length).toBe(state === 3 ? 1 : 0);
+    expect(t.tips.mock.calls.map(([message]) => message)).toEqual([told]);
+    expect(t.screen.pData.busy).toBe(false);
+  });
+
   // ROW moves 123.45 from a balance of 5000.00.
   it.each([
     ['fallen by the amount: it finishes as after a success', 500000 - 12345, ['GetAccountInfo']],
