@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, signIn, test, type Backend, type Page } from './fixtures';
 
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
 const push = (page: Page, path: string) => page.evaluate((p) => (window as any).__fleet.get('router').push(p), path);
 const routeName = (page: Page) => page.evaluate(() => String((window as any).__fleet.get('router').currentRoute.value.name));
 const sentOf = async (backend: Backend, action: string, rcode?: string) =>
@@ -90,6 +91,35 @@ const BUTTONS: MoneyButton[] = [
       await sentOf(backend, 'com.ry.frame.webapi.transfer.TransferAuditPass'),
       await sentOf(backend, 'com.ry.app_plugins_common.virement.VirementWebApi'),
     ],
+  },
+  {
+    name: 'the job application with its fee',
+    async open(page) {
+      await page.evaluate(() =>
+        (window as any).__fleet.get('stateGo').go('more.recruitmentmatch', { banner_menu_code: 'recruitmentMatch', title: '招工速配', buttons: '', content_id: 'recruitmentMatch' }),
+      );
+      await page.locator('.job-row', { hasText: '牧场饲养员' }).click();
+      await page.getByPlaceholder('请输入联系电话').fill('13800000000');
+      return page.getByRole('button', { name: '应 聘' });
+    },
+    // One payment screen, not one per tap.
+    moved: (page) => expect(page.locator('.payment-page__amount')).toHaveText('￥10.00'),
+    writes: async (backend) => [await sentOf(backend, 'com.ry.frame.webapi.ExecuteRes', 'more.jobdetails.jobdetailsmemberid')],
+  },
+  {
+    name: 'the start-up offer paid in full',
+    async open(page) {
+      await push(page, '/cooperative/startBusiness');
+      await page.locator('.start-business__offer', { hasText: '物流车辆' }).click();
+      const detail = page.locator('.start-business-detail');
+      await expect(detail.locator('.start-business-detail__price')).toContainText('200.00元');
+      await detail.getByPlaceholder('请输入您要创业的组织名称（必填）').fill('东山物流车');
+      await detail.locator('.add-resource__input').first().setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG });
+      await expect(detail.locator('.start-business-detail__image img')).toHaveCount(1);
+      return detail.getByRole('button', { name: '支付并创建' });
+    },
+    moved: (page) => expect(page.locator('.payment-page__amount')).toHaveText('￥200.00'),
+    writes: async (backend) => [(await backend.log()).filter((r) => r.action === 'ry_upload').length],
   },
 ];
 
