@@ -1,13 +1,12 @@
 import type { Locator } from '@playwright/test';
 import { expect, holdNextRequest, loseReplyAfterServerActs, payByCashAccount, signIn, test, type Backend, type Page } from './fixtures';
+import {
+  go, jobApplication, MAIN_AUDITOR, mainAuditDetail, orderConfirmation, receivedPacket, routeName, sharePurchase, shareWithdrawal,
+  terminalPurchase, withdrawalForm,
+} from './moneyScreens';
 
-const go = (page: Page, name: string, value?: unknown) =>
-  page.evaluate(([route, params]) => (window as any).__fleet.get('stateGo').go(route, params), [name, value] as const);
-const push = (page: Page, path: string) => page.evaluate((p) => (window as any).__fleet.get('router').push(p), path);
-const routeName = (page: Page) => page.evaluate(() => String((window as any).__fleet.get('router').currentRoute.value.name));
 const cashOf = (backend: Backend, memberId: string, code = 'CASH_ACCOUNT') =>
   Number(backend.local.demo().table('RY_MEMBER_ACCOUNT').find((row) => row.MEMBER_ORGID_ID === memberId && row.SA_CODE === code)?.BALANCE);
-
 const heldShares = (backend: Backend, id?: string) =>
   backend.local.demo().table('MALL_BUY_STOCK_RECORD').filter((row) => row.MEMBERID === '20001' && row.STATUS === '2' && (id === undefined || row.ID === id)).length;
 
@@ -19,10 +18,10 @@ interface Road {
   /** The write that is cut or held: its server class, and which of its bodies. */
   action: string;
   where?: (body: string) => boolean;
-  /** Opens the screen and fills what the write needs. */
-  open(page: Page): Promise<void>;
-  /** The member's tap that sends the write (with its password where one is asked). */
-  tap(page: Page): Promise<void>;
+  /** Opens the screen, fills what the write needs and gives its button. */
+  open(page: Page): Promise<Locator>;
+  /** After the button: the password, where one is asked. */
+  confirm?(page: Page): Promise<void>;
   /** Where the screen tells the member about a write that did not answer, and its words for one not done. */
   notice(page: Page): Locator;
   notDone?: string;
@@ -38,7 +37,8 @@ interface Road {
   once: number[];
 }
 
-async function withPassword(page: Page, placeholder: string): Promise<void> {
+async function transferPassword(page: Page): Promise<void> {
+  const placeholder = '请输入登录密码后完成操作-必填';
   const dialog = page.getByRole('dialog').filter({ has: page.getByPlaceholder(placeholder) });
   await dialog.getByPlaceholder(placeholder).fill('123456');
   await dialog.getByRole('button', { name: '确定' }).click();
@@ -47,14 +47,8 @@ async function withPassword(page: Page, placeholder: string): Promise<void> {
 const toast = (page: Page) => page.locator('.van-toast__text');
 
 const MAIN_AUDIT = {
-  account: { account: '15800000012', password: 'audit-demo-1' },
-  async open(page: Page) {
-    await push(page, '/member/transferauditdetail/TA2');
-    const detail = page.locator('.transfer-audit-detail');
-    await expect(detail.locator('.audit-detail-actions__first')).toContainText('运费核对无误，同意');
-    await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('同意，执行转账');
-  },
-  tap: (page: Page) => page.locator('.transfer-audit-detail').getByRole('button', { name: /^(通过|重新转账)$/ }).click(),
+  account: MAIN_AUDITOR,
+  open: mainAuditDetail,
   moved: async (page: Page) => expect.poll(() => routeName(page)).toBe('member.transferaudit'),
   readBack: 'done' as const,
   effect: (backend: Backend) => [cashOf(backend, '30001', 'GROUP_CASH_ACCOUNT'), cashOf(backend, '20002')],
@@ -65,14 +59,7 @@ const ROADS: Road[] = [
   {
     name: 'a withdrawal',
     action: 'com.ry.frame.transactions.withdraw.WithDrawApply',
-    async open(page) {
-      await go(page, 'common.withdraw', { outAccountId: 'CASH_ACCOUNT', success_url: 'member.withdraw', lost_url: '' });
-      const screen = page.locator('.withdraw-page');
-      await screen.getByPlaceholder('请输入金额').fill('20.00');
-      await screen.locator('.withdraw-page__receiving').selectOption({ label: '6228480012345678中国农业银行' });
-      await screen.getByPlaceholder('请输入提现原因').fill('日常开销');
-    },
-    tap: (page) => page.locator('.withdraw-page').getByRole('button', { name: '确认提现' }).click(),
+    open: withdrawalForm,
     notice: (page) => page.locator('.withdraw-page__notice'),
     moved: (page) => expect(page.locator('.withdraw-list-page')).toBeVisible(),
     readBack: 'done',
@@ -82,12 +69,7 @@ const ROADS: Road[] = [
   {
     name: 'the opening of a red packet',
     action: 'com.ry.app_plugins_common.redpacket.OpenRedPacketWebApi',
-    async open(page) {
-      await go(page, 'member.myredparket');
-      await page.locator('[data-test=received-packet]').filter({ hasText: '8元水果' }).click();
-      await page.locator('.packet-popup [data-test=open-account]').selectOption('CASH_ACCOUNT');
-    },
-    tap: (page) => page.locator('.packet-popup [data-test=open-packet]').click(),
+    open: receivedPacket,
     notice: toast,
     moved: (page) => expect(page.locator('.packet-popup [data-test=opened-money]')).toHaveText('已拆红包金额8.00元'),
     readBack: 'done',
@@ -102,12 +84,11 @@ const ROADS: Road[] = [
         title: '感恩答谢', out_account_code: 'CASH_ACCOUNT', in_account_code: 'CASH_ACCOUNT', out_remakes: '感恩答谢', in_remakes: '感恩答谢',
         business: { contentid: 'E1' }, success_url: 'common.comment', lost_url: 'common.comment', paymoney: '5.00', inMemberid: '13600000002',
       });
-      await page.locator('.transfer-form').getByPlaceholder('请填写操作原因-必填').fill('感谢分享');
+      const screen = page.locator('.transfer-form');
+      await screen.getByPlaceholder('请填写操作原因-必填').fill('感谢分享');
+      return screen.getByRole('button', { name: '确认' });
     },
-    async tap(page) {
-      await page.locator('.transfer-form').getByRole('button', { name: '确认' }).click();
-      await withPassword(page, '请输入登录密码后完成操作-必填');
-    },
+    confirm: transferPassword,
     notice: (page) => page.locator('.transfer-form__notice'),
     moved: (page) => expect(page.locator('.result-page__message')).toHaveText('转账成功'),
     readBack: 'done',
@@ -117,11 +98,7 @@ const ROADS: Road[] = [
   {
     name: 'a share withdrawal',
     action: 'com.ry.app_plugins.cooperative.agriculture_project.withdrawShareIWebApi',
-    async open(page) {
-      await push(page, '/cooperative/withdrawShare/SR001');
-      await expect(page.locator('[data-test=withdraw-sum]')).toContainText('20.00');
-    },
-    tap: (page) => page.locator('[data-test=withdraw-confirm]').click(),
+    open: shareWithdrawal,
     notice: (page) => page.locator('[data-test=withdraw-notice]'),
     moved: async (page) => expect.poll(() => routeName(page)).toBe('account.identityStock'),
     readBack: 'done',
@@ -132,12 +109,7 @@ const ROADS: Road[] = [
     name: 'a share purchase',
     action: 'com.ry.frame.webapi.ExecuteSql',
     where: (body) => decodeURIComponent(body).includes('mall_buy_stock_record'),
-    async open(page) {
-      await push(page, '/cooperative/agroProjDetails/NP001');
-      await expect(page.locator('[data-test=project-facts]')).toContainText('最小认购股数:2');
-      await page.locator('[data-test=share-count]').fill('3');
-    },
-    tap: (page) => page.locator('[data-test=invest]').click(),
+    open: sharePurchase,
     notice: (page) => page.locator('[data-test=purchase-notice]'),
     // The records written before the payment hold nothing: the money and the shares move with the payment.
     async moved(page) {
@@ -152,15 +124,7 @@ const ROADS: Road[] = [
   {
     name: 'an order submission',
     action: 'com.ry.commodity.SubmitComdOrder',
-    async open(page) {
-      await push(page, '/commodity/comdDetails/G5');
-      await page.locator('.comd-details__footer .comd-details__buy').click();
-      const popup = page.locator('.comd-format-popup');
-      await popup.getByRole('button', { name: '香辣' }).click();
-      await popup.getByRole('button', { name: '确定' }).click();
-      await expect(page.locator('.confirm-payment__total')).toHaveText(/总价:￥120.40\s*\(邮费:10.00\)/);
-    },
-    tap: (page) => page.locator('.confirm-payment').getByRole('button', { name: '在线支付' }).click(),
+    open: orderConfirmation,
     notice: (page) => page.locator('.confirm-payment__notice'),
     async moved(page) {
       await expect(page.locator('.payment-page__amount')).toHaveText('￥120.40');
@@ -187,6 +151,11 @@ const ROADS: Road[] = [
 
 test.use({ viewport: { width: 375, height: 667 } });
 
+async function tap(page: Page, road: Road, button: Locator): Promise<void> {
+  await button.click();
+  await road.confirm?.(page);
+}
+
 const delta = (before: number[], after: number[]) => after.map((value, i) => value - before[i]);
 const sentOf = async (backend: Backend, road: Road) =>
   (await backend.log()).filter((r) => r.action === road.action && (!road.where || road.where(JSON.stringify(r.fields)))).length;
@@ -195,14 +164,14 @@ test.describe('a money road on a broken network', () => {
   for (const road of ROADS) {
     test(`the server acted, the reply was cut, the member taps again: ${road.name} moves money once`, async ({ page, backend }) => {
       await signIn(page, road.account);
-      await road.open(page);
+      const button = await road.open(page);
       const before = road.effect(backend);
       const cut = await loseReplyAfterServerActs(page, road.action, 1, road.where);
-      await road.tap(page);
+      await tap(page, road, button);
       await expect.poll(() => cut.count()).toBe(1);
       if (road.readBack === 'notDone') {
         await expect(road.notice(page)).toHaveText(NOT_DONE);
-        await road.tap(page);
+        await tap(page, road, button);
       }
       await road.moved(page);
       // A write the read-back found not done is the member's to send again, once.
@@ -213,16 +182,16 @@ test.describe('a money road on a broken network', () => {
     test(`a request held open ends after the idle time, the screen says so: ${road.name}`, async ({ page, backend }) => {
       await signIn(page, road.account);
       await page.evaluate(() => ((window as any).__fleet.get('requestTimeouts').idleMs = 1500));
-      await road.open(page);
+      const button = await road.open(page);
       const before = road.effect(backend);
       const overlay = page.locator('.van-toast--loading:not(.van-fade-leave-active)', { hasText: '正在处理中,请稍等....' });
       const held = await holdNextRequest(page, road.action);
-      await road.tap(page);
+      await tap(page, road, button);
       await held.sent;
       await expect(overlay).toBeHidden({ timeout: 5000 });
       // Nothing reached the server: the read-back finds it not done and the member may try again.
       await expect(road.notice(page).filter({ hasText: road.notDone ?? NOT_DONE })).toBeVisible();
-      await road.tap(page);
+      await tap(page, road, button);
       await road.moved(page);
       expect(await sentOf(backend, road)).toBe(1);
       expect(delta(before, road.effect(backend))).toEqual(road.once);
@@ -273,10 +242,7 @@ const PAID_ROADS: PaidRoad[] = [
   {
     name: 'a job interview fee',
     async open(page) {
-      await go(page, 'more.recruitmentmatch', { banner_menu_code: 'recruitmentMatch', title: '招工速配', buttons: '', content_id: 'recruitmentMatch' });
-      await page.locator('.job-row', { hasText: '牧场饲养员' }).click();
-      await page.getByPlaceholder('请输入联系电话').fill('13800000000');
-      await page.getByRole('button', { name: '应 聘' }).click();
+      await (await jobApplication(page)).click();
     },
     amountFen: 1000,
     after: (page) => expect(page.locator('.my-job-row', { hasText: '牧场饲养员' })).toHaveCount(1),
@@ -296,16 +262,7 @@ const PAID_ROADS: PaidRoad[] = [
   {
     name: 'a terminal purchase',
     async open(page) {
-      await push(page, '/cooperative/startBusinessMy');
-      await page.locator('.start-business-my__row', { hasText: '海拉尔东山服务站' }).getByRole('button', { name: '购买终端' }).click();
-      const form = page.locator('.buy-terminal');
-      await expect(form.locator('.buy-terminal__price')).toHaveText('金额198.00元');
-      await form.getByPlaceholder('请输入联系人（必填）').fill('李四');
-      await form.getByPlaceholder('请输入联系电话（必填）').fill('13800000001');
-      await form.getByPlaceholder('请输入执行监事app账号（必填）').fill('13900000001');
-      await form.getByPlaceholder('请输入厂长app账号（必填）').fill('13900000002');
-      await form.locator('textarea').fill('内蒙古呼伦贝尔市海拉尔区东山街道1号');
-      await form.getByRole('button', { name: '购买运营终端' }).click();
+      await (await terminalPurchase(page)).click();
     },
     amountFen: 19800,
     after: (page) => expect(page.locator('.start-business-my__row', { hasText: '海拉尔东山服务站' })).toContainText('终端购买状态：已付款，待审核。'),
