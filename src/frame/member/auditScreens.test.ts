@@ -55,6 +55,15 @@ async function balanceRead(t: ReturnType<typeof detail>, fen: number) {
   await t.last().answer({ DATA: [{ BALANCE: fen }] });
 }
 
+/** The main auditor's pass of a transfer, sent once the director was found. */
+async function mainPassSent() {
+  const t = await opened('transfer', '2');
+  t.screen.pData.main_audit_opinion = '同意，执行转账';
+  const passing = t.screen.pass();
+  await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+  return { t, passing };
+}
+
 async function opened(kind: AuditKind, role: string, row: Record<string, unknown> = ROW) {
   const t = detail(kind, role);
   const started = t.screen.start();
@@ -197,10 +206,7 @@ describe('audit details', () => {
   });
 
   it('executes the transfer of a main pass only after the pass was taken, with the exact record', async () => {
-    const t = await opened('transfer', '2');
-    t.screen.pData.main_audit_opinion = '同意，执行转账';
-    const passing = t.screen.pass();
-    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+    const { t, passing } = await mainPassSent();
     expect(what(t.last())).toBe('com.ry.frame.webapi.transfer.TransferAuditPass');
     expect(fieldList(t.last())).toEqual([
       ['id', 'TA1'],
@@ -235,10 +241,7 @@ describe('audit details', () => {
     ['a pass without a message', [{ CODE: '2' }], '操作失败', 'com.ry.frame.webapi.transfer.TransferAuditPass'],
     ['a refused transfer', [{ code: '0' }, { code: '1', msg: '账户余额不足' }], '账户余额不足', 'com.ry.app_plugins_common.virement.VirementWebApi'],
   ])('shows %s and stays, sending nothing more', async (_, replies, shown, lastSent) => {
-    const t = await opened('transfer', '2');
-    t.screen.pData.main_audit_opinion = '同意，执行转账';
-    const passing = t.screen.pass();
-    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+    const { t, passing } = await mainPassSent();
     for (const reply of replies) {
       if (serverClass(t.last()) === 'com.ry.frame.webapi.ExecuteRes') await balanceRead(t, 500000);
       await t.last().answer(reply);
@@ -251,10 +254,7 @@ describe('audit details', () => {
   });
 
   it('offers only the transfer again once the pass was taken and its transfer refused', async () => {
-    const t = await opened('transfer', '2');
-    t.screen.pData.main_audit_opinion = '同意，执行转账';
-    const passing = t.screen.pass();
-    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+    const { t, passing } = await mainPassSent();
     await t.last().answer({ code: '0' });
     await balanceRead(t, 500000);
     await t.last().answer({ code: '1', msg: '账户余额不足' });
@@ -277,10 +277,7 @@ describe('audit details', () => {
     ['not taken: nothing more is sent until the next tap', 2, ['nesk.transferaudit.transferdetails'], '网络异常，审核未完成，请重试'],
     ['unknown, the row did not come: nothing more is sent', undefined, ['nesk.transferaudit.transferdetails'], '网络异常，请稍后查看审核记录'],
   ])('reads the request back after a main pass got no answer, the pass %s', async (_, state, sentAfter, told) => {
-    const t = await opened('transfer', '2');
-    t.screen.pData.main_audit_opinion = '同意，执行转账';
-    const passing = t.screen.pass();
-    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+    const { t, passing } = await mainPassSent();
     const sent = t.ajax.sent.length;
     await t.last().fail();
     expect(JSON.parse(String(t.last().fields.params))).toEqual({ wdid: 'TA1' });
@@ -302,10 +299,7 @@ describe('audit details', () => {
     ['unchanged: it offers the transfer again', 500000, ['GetAccountInfo', 'GetAccountInfo', 'com.ry.app_plugins_common.virement.VirementWebApi']],
     ['fallen by less: it says where to look and a tap only reads again', 500000 - 100, ['GetAccountInfo', 'GetAccountInfo']],
   ])('reads the balance back after a transfer got no answer, %s', async (_, after, sentAfter) => {
-    const t = await opened('transfer', '2');
-    t.screen.pData.main_audit_opinion = '同意，执行转账';
-    const passing = t.screen.pass();
-    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+    const { t, passing } = await mainPassSent();
     await t.last().answer({ code: '0' });
     await balanceRead(t, 500000);
     const sent = t.ajax.sent.length;
