@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppConfig } from '@/common/appConfig';
-import { safeUrl } from '@/sdk/safeUrl';
+import { safeUrl } from '@/platform/safeUrl';
 import type { ToolsService } from '@/sdk/toolsService';
 import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
 
