@@ -7,7 +7,7 @@ import type { Authen } from '@/sdk/Authen';
 import { toFen, yuanToFen } from '@/sdk/money';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { answeredRows, cellText, resourceRows, type QueryServices } from '../resourceRows';
+import { answeredRows, cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 export interface TrainingServices {
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;

@@ -7,7 +7,7 @@ import type { ActionReply, ActionRequest } from '@/sdk/request';
 import type { StateGo } from '@/sdk/stateGo';
 import { oneRowUpdate } from '@/sdk/tableUpdate';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 export const PURCHASE_TABLE = 'mall_buy_stock_record';
 export const PROJECT_TABLE = 'mall_agriculture_projects';

@@ -6,7 +6,7 @@ import { isSuccessReply, refusalText } from '@/sdk/replies';
 import type { ActionReply } from '@/sdk/request';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 const TIP_MS = 1000;
 

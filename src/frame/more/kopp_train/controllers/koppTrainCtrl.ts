@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
-import { answeredRows, cellText } from '../../resourceRows';
+import { answeredRows, cellText } from '@/sdk/resourceQuery';
 import { articleDecision } from '../articleAccess';
 import { NO_PRICE, payable } from '../../payable';
 import { articlePurchase, journalFee, monthlyJournalFee, openCounted, type TrainingServices } from '../training';

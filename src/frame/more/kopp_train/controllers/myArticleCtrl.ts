@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { cellText } from '../../resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import { journalFee, monthlyJournalFee, openCounted, type TrainingServices } from '../training';
 
 /** The articles the member bought, read against their remaining reads. */
