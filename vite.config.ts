@@ -186,7 +186,8 @@ export default defineConfig(({ mode, command }) => {
       target: ['es2019', 'chrome66', 'safari12'],
       outDir: env.VITE_E2E === 'true' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
-      rolldownOptions: { output: { postBanner: (chunk) => (chunk.isEntry ? COMPILE_ALL : '') } },
+      // Build times are measured by the benchmark; a timing note in every build only reads like a fault.
+      rolldownOptions: { checks: { bundlerTimings: false }, output: { postBanner: (chunk) => (chunk.isEntry ? COMPILE_ALL : '') } },
     },
     optimizeDeps: { include: vantStyleEntries() },
     server: {
@@ -198,6 +199,8 @@ export default defineConfig(({ mode, command }) => {
       },
     },
     test: {
+      // Screens log the failures they handle; a passing test that drives one keeps its log to itself.
+      silent: 'passed-only',
       projects: [
         {
           extends: true,

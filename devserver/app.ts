@@ -6,17 +6,22 @@ import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { checkCodeOf, inDeclaredOrder, parseFormBody, readSignedFields, verifySignature, type Pairs } from './contract';
+import { checkCodeOf, inDeclaredOrder, parseFormBody, readSignedFields, signingToken, type Pairs } from './contract';
 import { createDemoData, type DemoData } from './data';
 import { banner, seeders } from './fixtures';
 import { VEHICLE_TABLE } from './fixtures/vehicles';
 import { createHandlerTable } from './handlers';
+import { accessRefusal } from './handlers/access';
+import { LOGIN_CLASS, SMS_CLASS } from './handlers/member';
 import type { Reply } from './handlers/types';
+import { createTokenStore } from './tokens';
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** Fields that travel as the member typed them; the request log shows that they came, never their value. */
 const SECRET_FIELDS = new Set(['paypassword']);
 export const HIDDEN_VALUE = '******';
+
+const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
 
 function withoutSecrets(fields: Record<string, string | null>): Record<string, string | null> {
   return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, SECRET_FIELDS.has(name) && value ? HIDDEN_VALUE : value]));
@@ -34,12 +39,16 @@ export interface ServerOptions {
   tokenCheckCode?: string;
   /** Folder of the built app; not served when absent. */
   appDir?: string;
+  /** Where the tokens and the members they signed in are kept across restarts; in memory only when absent. */
+  tokenFile?: string;
   /** Where uploads are stored; a fresh temp folder by default. */
   uploadDir?: string;
   /** Turns on /__control (reset, next replies, request log): for tests only. */
   control?: boolean;
   /** Plate of the demo vehicle that reports its position every second (its 48-hour track is 172,800 fixes); none when empty. */
   perSecondTrack?: string;
+  /** Where the demo's SMS codes go, as no SMS is sent: `npm start` prints them. */
+  smsOutbox?: (phone: string, code: string) => void;
   /** The demo clock; the real clock by default. */
   clock?: () => Date;
   logger?: boolean;
@@ -84,7 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     return made;
   };
   let data = demoData();
-  const tokens = new Set<string>();
+  const tokens = createTokenStore(options.tokenFile);
   let expired = false;
   const nextReplies = new Map<string, Reply[]>();
   const log: LoggedRequest[] = [];
@@ -109,8 +118,13 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     try {
       done(null, parseFormBody(body as string));
     } catch {
-      done(new Error('form body cannot be decoded'), undefined);
+      done(badRequest('表单数据无法解码'), undefined);
     }
+  });
+  // A request the server cannot read is the sender's fault (4xx); anything else is ours (500).
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    reply.code(status).send({ CODE: '1', MSG: status === 500 ? '服务器内部错误' : (error.message ?? '请求格式错误') });
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
 
@@ -137,7 +151,8 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     const fields = readSignedFields(pairs);
     if (typeof fields === 'string') return answer(serverClass, plain, false, { ...BAD_SIGNATURE, MSG: `${BAD_SIGNATURE.MSG}: ${fields}` });
     const named = Object.fromEntries(fields.values);
-    if (!verifySignature(fields, plain.platform_sign, tokens)) return answer(serverClass, named, false, BAD_SIGNATURE);
+    const token = signingToken(fields, plain.platform_sign, tokens.tokens());
+    if (token === null) return answer(serverClass, named, false, BAD_SIGNATURE);
     if (expired) return answer(serverClass, named, true, { CODE: '40006', MSG: '令牌已失效' });
 
     const queued = nextReplies.get(serverClass);
@@ -148,7 +163,15 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     if (!inDeclaredOrder(fields.names, handler.fields)) {
       return answer(serverClass, named, false, { CODE: '40003', MSG: `字段顺序错误: ${fields.names.join(',')}` });
     }
-    return answer(serverClass, named, true, await handler.handle({ fields: fields.values, data, now: clock() }));
+    const ctx = { fields: fields.values, data, now: clock(), member: tokens.memberOf(token) };
+    const refused = accessRefusal(serverClass, ctx);
+    if (refused) return answer(serverClass, named, true, refused);
+    const reply = await handler.handle(ctx);
+    // The sign-in binds the token to its member: from now on the token acts for that member only.
+    const signedIn = serverClass === LOGIN_CLASS && reply.CODE === '0' ? (reply.MEMBER_DATA as { ID?: unknown } | undefined)?.ID : undefined;
+    if (signedIn !== undefined && signedIn !== null) tokens.bind(token, String(signedIn));
+    if (serverClass === SMS_CLASS && reply.CODE === '0') options.smsOutbox?.(fields.values.get('Phone') ?? '', String(reply.tCode));
+    return answer(serverClass, named, true, reply);
   });
 
   app.post('/ry_upload', async (request, reply) => {
@@ -158,13 +181,19 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     let failure: string | null = null;
     // The file part may come before the folder it goes to: it is held until every part has arrived.
     const files: Array<{ filename: string; mimetype: string; content: Buffer }> = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (part.fieldname === 'savePath') savePath = String(part.value);
-        if (part.fieldname === 'type') kind = String(part.value);
-        continue;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (part.fieldname === 'savePath') savePath = String(part.value);
+          if (part.fieldname === 'type') kind = String(part.value);
+          continue;
+        }
+        files.push({ filename: part.filename, mimetype: part.mimetype, content: await part.toBuffer() });
       }
-      files.push({ filename: part.filename, mimetype: part.mimetype, content: await part.toBuffer() });
+    } catch (error) {
+      const status = (error as { statusCode?: unknown }).statusCode;
+      log.push({ action: 'ry_upload', fields: { savePath, type: kind }, verified: true, reply: 'unreadable' });
+      return reply.code(typeof status === 'number' && status >= 400 && status < 500 ? status : 400).send({ CODE: '1', MSG: '上传数据格式错误' });
     }
     const folder = safeSavePath(savePath || 'files/upload');
     if (files.length > 0 && !folder) failure = '保存路径无效';

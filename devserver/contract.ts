@@ -65,10 +65,10 @@ export function readSignedFields(pairs: Pairs): SignedFields | string {
 }
 
 /**
- * True when `platform_sign` matches one of the tokens. An empty value may have been a null field
+ * The token whose signature `platform_sign` is, or null. An empty value may have been a null field
  * sent by the blocking client, so both readings of such values are tried.
  */
-export function verifySignature(fields: SignedFields, sign: string, tokens: Iterable<string>): boolean {
+export function signingToken(fields: SignedFields, sign: string, tokens: Iterable<string>): string | null {
   const empties = fields.names.filter((n) => fields.values.get(n) === '');
   const variants = Math.min(1 << empties.length, 256);
   const tokenList = [...tokens];
@@ -80,9 +80,9 @@ export function verifySignature(fields: SignedFields, sign: string, tokens: Iter
       const asNull = i >= 0 && i < 8 && (mask & (1 << i)) !== 0;
       text += (value === null || asNull ? 'null' : value) + '@';
     }
-    for (const token of tokenList) if (md5(b64(text + '@' + token)) === sign) return true;
+    for (const token of tokenList) if (md5(b64(text + '@' + token)) === sign) return token;
   }
-  return false;
+  return null;
 }
 
 /** True when `names` keeps the declared order (fields may be absent, none may be unknown). */

@@ -10,6 +10,9 @@ const host = process.env.HOST ?? '127.0.0.1';
 const { app, banner } = await buildServer({
   tokenFallbackKey: settings.tokenFallbackKey,
   tokenCheckCode: settings.tokenCheckCode,
+  // Outside the sources and git-ignored, one file per port: a restart keeps the open tabs signed in.
+  tokenFile: fileURLToPath(new URL(`../.devserver-data/tokens-${port}.json`, import.meta.url)),
+  smsOutbox: (phone, code) => console.log(`SMS code for ${phone}: ${code}`),
   appDir: fileURLToPath(new URL('../dist', import.meta.url)),
   control: process.env.DEVSERVER_CONTROL === '1',
   perSecondTrack: process.env.DEMO_PER_SECOND_TRACK ?? STREETS_PLATE,

@@ -130,3 +130,31 @@ test('a deputy director rejects an organisation withdrawal and its amount goes b
   await expect(row).toContainText('申请状态：申请拒绝');
   expect(balance()).toBe(before + 60000);
 });
+
+test('a main pass whose transfer is refused offers the transfer again, which then moves the money once', async ({ page, backend }) => {
+  const account = (member: string, code: string) =>
+    backend.local.demo().table('RY_MEMBER_ACCOUNT').find((row) => row.MEMBER_ORGID_ID === member && row.SA_CODE === code)!;
+  const organisation = account('30001', 'GROUP_CASH_ACCOUNT');
+  const held = Number(organisation.BALANCE);
+  const payeeBefore = Number(account('20002', 'CASH_ACCOUNT').BALANCE);
+  organisation.BALANCE = 0;
+
+  await signIn(page, MAIN_AUDITOR);
+  await open(page, '/member/transferauditdetail/TA2');
+  const detail = page.locator('.transfer-audit-detail');
+  await detail.getByPlaceholder('请填写审核意见，不少于5个字').fill('同意，执行转账');
+  await detail.getByRole('button', { name: '通过' }).click();
+  await expect(page.locator('.van-toast__text', { hasText: '账户余额不足' })).toBeVisible();
+  await expect(detail.locator('.audit-detail-actions__note')).toHaveText('审核已通过，转账未完成，请重新转账');
+  await expect(detail.getByRole('button', { name: '驳回' })).toBeDisabled();
+
+  organisation.BALANCE = held;
+  await detail.getByRole('button', { name: '重新转账' }).click();
+  await expect(page.locator('.van-toast__text', { hasText: '审核成功！' })).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('member.transferaudit');
+  const log = await backend.log();
+  expect(log.filter((r) => r.action === 'com.ry.frame.webapi.transfer.TransferAuditPass')).toHaveLength(1);
+  expect(log.filter((r) => r.action === TRANSFER_CLASS)).toHaveLength(2);
+  expect(organisation.BALANCE).toBe(held - 80000);
+  expect(account('20002', 'CASH_ACCOUNT').BALANCE).toBe(payeeBefore + 80000);
+});

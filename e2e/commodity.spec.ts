@@ -73,7 +73,8 @@ test('from a commodity list a visitor buys a format, signs in on the way, choose
 
   const submitted = await waitForRequest(backend, SUBMIT);
   expect(submitted.verified).toBe(true);
-  expect(Object.keys(submitted.fields)).toEqual(['memberid', 'addressid', 'couponid', 'paymoney', 'items', 'shippingmethod', 'bespeaktime', 'orderdata', 'showmsg', 'orgcode']);
+  expect(Object.keys(submitted.fields)).toEqual(['memberid', 'addressid', 'couponid', 'paymoney', 'items', 'shippingmethod', 'bespeaktime', 'orderdata', 'showmsg', 'orgcode', 'orderid']);
+  expect(submitted.fields.orderid).toMatch(/^[0-9A-F]{32}$/);
   expect(submitted.fields).toMatchObject({ memberid: '20001', addressid: 'AD2', couponid: '', paymoney: '235.80', shippingmethod: '1', bespeaktime: '', orgcode: 'org' });
   expect(JSON.parse(String(submitted.fields.items))).toEqual([
     { id: 'G5', formatid: 'F52', cartid: '', buynumber: 2, childbuynumber: 0, buyers_message: '尽快发货', expect_arrival_time: '', startdate: '', enddate: '' },

@@ -76,7 +76,9 @@ test('the main page leads to the projects; shares bought by the system account s
   const demo = backend.local.demo();
   const pending = demo.table('MALL_BUY_STOCK_RECORD').find((row) => row.STATUS === '1');
   expect(pending).toMatchObject({ PROJECT_ID: 'NP001', BUYER_ID: '20001', BUY_NUMBER: '3' });
-  expect(demo.table('MALL_AGRICULTURE_PROJECTS').find((row) => row.ID === 'NP001')?.ALREADY_BUY_NUMBER).toBe(3);
+  // The server counts shares as sold once they are paid, whatever count the screen wrote.
+  const sold = () => demo.table('MALL_AGRICULTURE_PROJECTS').find((row) => row.ID === 'NP001')?.ALREADY_BUY_NUMBER;
+  expect(sold()).toBe(0);
   await payByCashAccount(page, { reason: '投资农业项目' });
 
   const completion = await waitForRequest(backend, SHARE_CLASS);
@@ -86,6 +88,7 @@ test('the main page leads to the projects; shares bought by the system account s
   await expect(projects).toHaveCount(2);
   await expect(projects.filter({ hasText: '呼伦贝尔草原肉牛养殖' })).toHaveCount(1);
   expect(demo.table('MALL_BUY_STOCK_RECORD').filter((row) => row.PAY_ID === completion.fields.pay_id)).toEqual([expect.objectContaining({ ID: pending!.ID, STATUS: '2', SUMPRICE: 450 })]);
+  expect(sold()).toBe(3);
 
   // The older holding: its dividends, then its withdrawal.
   await projects.filter({ hasText: '额尔古纳有机黑木耳' }).click();

@@ -69,7 +69,14 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
     page.on('pageerror', (error) => errors.push(error.message));
     // An error that Vue catches in a handler or hook is only logged, so logged errors fail the test too.
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      if (message.type() !== 'error') return;
+      // The browser reports a connection that a test cut on purpose; only as many as were cut are let pass.
+      const cut = deliberateCuts.get(page) ?? 0;
+      if (cut > 0 && /^Failed to load resource: net::ERR_(CONNECTION_RESET|ABORTED)/.test(message.text())) {
+        deliberateCuts.set(page, cut - 1);
+        return;
+      }
+      errors.push(`console: ${message.text()}`);
     });
 
     await use(page);
@@ -78,6 +85,9 @@ export const test = base.extend<{ backend: Backend; foreign: string[] }, { serve
 });
 
 export { expect };
+
+/** Connections cut by `loseReplyAfterServerActs`, per page: the browser logs each as a failed resource. */
+const deliberateCuts = new WeakMap<Page, number>();
 
 /** Waits until the back-end has logged a request of `action` that matches `where`. */
 export async function waitForRequest(backend: Backend, action: string, where: (r: LoggedRequest) => boolean = () => true): Promise<LoggedRequest> {
@@ -141,20 +151,27 @@ function isActionRequest(url: string, action: string): boolean {
 }
 
 /**
- * The next `times` requests of `action` reach the back-end, which acts on them, but their replies never
- * reach the page: the connection is cut once the server has answered, as a dropped mobile link would.
- * Resolves with the number of requests handled so far when asked (`count()`).
+ * The next `times` requests of `action` (of those whose form body `where` accepts) reach the back-end,
+ * which acts on them, but their replies never reach the page: the connection is cut once the server has
+ * answered, as a dropped mobile link would. Resolves with the number of requests handled so far when
+ * asked (`count()`).
  */
-export async function loseReplyAfterServerActs(page: Page, action: string, times = 1): Promise<{ count(): number }> {
+export async function loseReplyAfterServerActs(
+  page: Page,
+  action: string,
+  times = 1,
+  where: (body: string) => boolean = () => true,
+): Promise<{ count(): number }> {
   let seen = 0;
   await page.route(
     (url) => isActionRequest(url.href, action),
     async (route) => {
+      if (seen >= times || !where(route.request().postData() ?? '')) return route.fallback();
       seen += 1;
       await route.fetch(); // the server receives the request and acts on it
+      deliberateCuts.set(page, (deliberateCuts.get(page) ?? 0) + 1);
       await route.abort('connectionreset');
     },
-    { times },
   );
   return { count: () => seen };
 }

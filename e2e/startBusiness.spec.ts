@@ -51,7 +51,7 @@ test('a reader gives flowers and thanks the author by a transfer, then sees the 
 
   const transfer = page.locator('.transfer-form');
   await expect(page.locator('.shell-nav-bar')).toContainText('感谢分享');
-  const author = backend.local.demo().table('RY_MEMBER').find((member) => member.ID === '20002');
+  const author = backend.local.demo().table('RY_MEMBER').find((member) => member.ID === '20004');
   await expect(transfer.locator('.transfer-form__member input')).toHaveValue(String(author?.LOGINACCOUNT));
   await transfer.getByLabel('目标账户').selectOption('CASH_ACCOUNT');
   await transfer.locator('.transfer-form__amount input').fill('5');

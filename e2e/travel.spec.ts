@@ -39,7 +39,7 @@ test.describe('travel side of the mall', () => {
     await details.locator('[data-test="rental-collect"]').click();
     await expect(page.locator('.van-toast__text', { hasText: '收藏成功！' })).toBeVisible();
 
-    // Book the first car: without days first, then over two days of the calendar.
+    // Book the first car: without days first, then for three days of the calendar.
     await details.locator('[data-test="rental-book-open"]').first().click();
     const booking = page.locator('[data-test="rental-booking"]');
     await expect(booking.locator('[data-test="calendar-range"]')).toContainText('请选择起始日期');
@@ -49,18 +49,19 @@ test.describe('travel side of the mall', () => {
     const calendar = page.locator('[data-test="calendar-popup"]');
     await expect(calendar.locator('[data-test="calendar-month"]')).toHaveCount(2);
     const days = calendar.locator('[data-test="calendar-cell"][data-date]:not(.calendar-pop__cell--off)');
-    const [first, second] = [await days.nth(0).getAttribute('data-date'), await days.nth(1).getAttribute('data-date')];
+    const [first, second] = [await days.nth(0).getAttribute('data-date'), await days.nth(3).getAttribute('data-date')];
     await days.nth(0).click();
-    await days.nth(1).click();
+    await days.nth(3).click();
     await page.waitForTimeout(300);
     await shot(page, 'calendar');
     await expectAccessible(page, 'price calendar');
     await calendar.locator('[data-test="calendar-ok"]').click();
     await expect(calendar).toBeHidden();
-    await expect(booking.locator('[data-test="calendar-count"]')).toHaveText('共1天');
+    await expect(booking.locator('[data-test="calendar-count"]')).toHaveText('共3天');
     const month = (date: string | null) => `${Number(date!.slice(5, 7))}月${Number(date!.slice(8, 10))}日`;
     await expect(booking.locator('[data-test="calendar-range"]')).toContainText(`${month(first)}起始,${month(second)}结束`);
-    const firstDayPrice = new Date(first!).getDay() % 6 === 0 ? '￥420.00' : '￥400.00';
+    const weekend = new Date(first!).getDay() % 6 === 0;
+    const firstDayPrice = weekend ? '￥420.00' : '￥400.00';
     await expect(booking.locator('[data-test="rental-booking-price"]')).toHaveText(firstDayPrice);
     await page.waitForTimeout(300);
     await shot(page, 'booking');
@@ -69,16 +70,20 @@ test.describe('travel side of the mall', () => {
     await expect(page).toHaveURL(/#\/payment\/comdConfirmPayment\//);
     const confirm = page.locator('.confirm-payment');
     await expect(confirm).toContainText('车型:SUV越野');
-    await expect(confirm).toContainText(`使用日期:${first}--${second} 共计:1天`);
-    await expect(confirm.locator('.confirm-payment__footer')).toContainText(`总价:${firstDayPrice}`);
+    await expect(confirm).toContainText(`使用日期:${first}--${second} 共计:3天`);
+    await expect(confirm.locator('.confirm-payment__footer')).toContainText(`总价:${weekend ? '￥1260.00' : '￥1200.00'}`);
     await confirm.getByPlaceholder('请输入联系人').fill('张三');
     await confirm.getByPlaceholder('请输入联系电话').fill('13800000000');
+    // Three days of a car cost more than the demo member holds.
+    const cash = backend.local.demo().table('RY_MEMBER_ACCOUNT').find((row) => row.MEMBER_ORGID_ID === '20001' && row.SA_CODE === 'CASH_ACCOUNT')!;
+    cash.BALANCE = 500000;
     await confirm.getByRole('button', { name: '在线支付' }).click();
     const order = await waitForRequest(backend, 'com.ry.commodity.SubmitComdOrder');
     expect(JSON.parse(String(order.fields.items))).toMatchObject([{ id: 'C41', formatid: `C41-${first!.replace(/-/g, '')}`, buynumber: 1, startdate: first, enddate: second }]);
     await payByCashAccount(page, { reason: '租车' });
     const paid = () => backend.local.demo().table(ORDER_TABLE).filter((row) => row.STATUS === 'paid').map((row) => row.COMMODITYNAME);
     await expect.poll(paid).toEqual(['丰田普拉多 2.7L 自动']);
+    expect(cash.BALANCE).toBe(500000 - (weekend ? 126000 : 120000));
   });
 
   test('reads a car\'s reviews by tab, opens a photo, and a member\'s reviews by class', async ({ page }) => {

@@ -71,6 +71,27 @@ describe('the shell', () => {
     wrapper.unmount();
   });
 
+  it('brings the focus to the heading of each new screen and gives the document its title', async () => {
+    const { router, wrapper } = mountApp();
+    await router.push('/');
+    await flushPromises();
+    // The sign-in screen hides the bar: its own heading, the application's name.
+    await vi.waitFor(() => expect(document.activeElement?.classList.contains('login-page__name')).toBe(true));
+    expect(document.title).toBe('车辆监控');
+
+    await router.push('/commodity/carRental');
+    await flushPromises();
+    await vi.waitFor(() => expect(document.title).toBe('车行'));
+    expect(document.activeElement?.matches('.shell-nav-bar h1')).toBe(true);
+    expect(document.activeElement?.textContent).toBe('车行');
+
+    // Back on a kept screen the focus follows too.
+    await wrapper.find('.shell-nav-bar__back').trigger('click');
+    await vi.waitFor(() => expect(document.activeElement?.classList.contains('login-page__name')).toBe(true));
+    expect(document.title).toBe('车辆监控');
+    wrapper.unmount();
+  });
+
   it('posts the business introduction of a route that has one, and does not wait for its answer', async () => {
     const { router, wrapper, posts } = mountApp();
     await router.push('/');

@@ -10,6 +10,7 @@ import { followFragmentLinks } from './common/router';
 import { captureWeChatOpenId, closeTopPopup, createBackButtonHandler, runPhase } from './common/startup';
 import { backPressOnDialog, vantUi } from './sdk/ui';
 import { installPopupFocus } from './common/shell/popupFocus';
+import { focusScreen } from './common/shell/screenFocus';
 import { installKeyPress } from './common/shell/keyPress';
 import type { FakeDeviceOptions } from './platform/fake';
 
@@ -55,7 +56,7 @@ async function boot(): Promise<void> {
   app.use(router);
   app.mount('#app');
   followFragmentLinks(document, router);
-  installPopupFocus(document, () => void closeTopPopup(document, backPressOnDialog));
+  installPopupFocus(document, { closeTop: () => void closeTopPopup(document, backPressOnDialog), focusScreen: () => focusScreen(document) });
   installKeyPress(document);
 
   if (import.meta.env.VITE_E2E === 'true') {

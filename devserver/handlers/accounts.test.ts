@@ -136,7 +136,7 @@ describe('demo effects of the server steps', () => {
     expect(await rows('frame.member.volunteers_payment.GetVolunteersUserInfo', 'member_id')).toEqual([{ LEVE: 2, PEOPLE_NUM: 20, SURPLUS_NUM: 0 }]);
     await transfer(data, 'VOLUNTEER_ACCOUNT', 'CASH_ACCOUNT', '3.00', 'com.ry.frame.volumteers.callback.PayVolumteersTransactionCallBack');
     expect(account(data, 'VOLUNTEER_ACCOUNT')).toMatchObject({ BALANCE: 500, AVAILABLE_CASH_AMOUNT: 200 });
-    const today = data.table(TRANSACTION_TABLE).filter((row) => row.DAYS_AGO === 0).map((row) => [row.SA_CODE, row.TRADE_TYPE, row.TRADE_TOTAL_MONEY]);
+    const today = data.table(TRANSACTION_TABLE).filter((row) => row.TRADE_TIME !== undefined).map((row) => [row.SA_CODE, row.TRADE_TYPE, row.TRADE_TOTAL_MONEY]);
     expect(today).toEqual([['CASH_ACCOUNT', '1', 5000], ['CASH_ACCOUNT', '1', 20000], ['VOLUNTEER_ACCOUNT', '1', 300], ['CASH_ACCOUNT', '2', 300]]);
   });
 });

@@ -10,9 +10,11 @@ import {
 } from '../fixtures/accounts';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { ACCOUNT_TABLE, PAYMENT_TABLE } from '../fixtures/wallet';
+import { fleetTime } from '../fixtures/vehicles';
+import { soldShares, termEnd } from './agriculture';
 import { yuanTextToFen } from './payment';
 import { action, resource, type HandlerTable, type Reply, type ResourceHandler } from './types';
-import { registerWalletCallbacks } from './walletBooks';
+import { refundPayment, registerWalletCallbacks } from './walletBooks';
 
 export const RECORD_PAYMENT_CLASS = 'com.ry.frame.webapi.member.AddRecordPayment';
 export const SHARE_PURCHASE_CLASS = 'com.ry.app_plugins.cooperative.agriculture_project.PurchaseSharesIWebApi';
@@ -57,7 +59,7 @@ export function registerAccounts(table: HandlerTable): void {
       .sort((a, b) => text(b.TIME).localeCompare(text(a.TIME)))
       .map((row) => {
         const project = projects.find((p) => p.ID === row.PROJECT_ID);
-        return { ID: row.ID, PROJECT_ID: row.PROJECT_ID, P_NAME: project?.P_NAME ?? '', SUMPRICE: row.SUMPRICE, TIME: row.TIME, EXPIRETIME: project?.EXPIRETIME ?? '' };
+        return { ID: row.ID, PROJECT_ID: row.PROJECT_ID, P_NAME: project?.P_NAME ?? '', SUMPRICE: row.SUMPRICE, TIME: row.TIME, EXPIRETIME: termEnd(row, project) };
       });
   }));
 
@@ -74,7 +76,7 @@ export function registerAccounts(table: HandlerTable): void {
       if (!cash) return { CODE: '1', MSG: '现金账户不存在' };
       if (fen === null) return { CODE: '1', MSG: '充值金额不正确' };
       if (records.some((row) => row.ID === id)) return { CODE: '1', MSG: '该充值单已存在' };
-      records.push({ ID: id, ACCOUNT_ID: cash.ID, MEMBERID: memberId, PAY_FEN: fen, PAYSOURCE: fields.get('paysource'), PAYCONTENT: fields.get('paycontent'), RYORDERS: fields.get('ryorders'), STATUS: 'unpaid', TIME: now.toISOString() });
+      records.push({ ID: id, ACCOUNT_ID: cash.ID, MEMBERID: memberId, PAY_FEN: fen, PAYSOURCE: fields.get('paysource'), PAYCONTENT: fields.get('paycontent'), RYORDERS: fields.get('ryorders'), STATUS: 'unpaid', TIME: fleetTime(now) });
       return { CODE: '0', MSG: '' };
     },
   });
@@ -96,6 +98,12 @@ export function registerAccounts(table: HandlerTable): void {
       if (payment.PAY_FEN !== number * price) return { code: '1', msg: '支付金额与认购金额不符' };
       const records = data.table(STOCK_RECORD_TABLE);
       if (records.some((row) => row.PAY_ID === payId)) return { code: '0', msg: '已认购' };
+      // Shares past the stock are not booked: the payment made for them goes back.
+      if (number > Number(project.TOTAL_STOCKS) - soldShares(project)) {
+        if ((payment.BUSINESS as Record<string, unknown> | undefined)?.projectid === project.ID) refundPayment(data, payment, now);
+        return { code: '1', msg: '购买份数大于剩余股数！' };
+      }
+      project.ALREADY_BUY_NUMBER = soldShares(project) + number;
       records.push({
         ID: `SR${data.nextId()}`,
         PROJECT_ID: project.ID,
@@ -104,7 +112,7 @@ export function registerAccounts(table: HandlerTable): void {
         STOCK_PRICE: price,
         SUMPRICE: number * price,
         PAY_ID: payId,
-        TIME: now.toISOString().slice(0, 19).replace('T', ' '),
+        TIME: fleetTime(now),
         STATUS: '2',
       });
       return { code: '0', msg: '认购成功' };

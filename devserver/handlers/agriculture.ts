@@ -3,8 +3,8 @@ import { PROJECT_TABLE, STOCK_RECORD_TABLE } from '../fixtures/accounts';
 import { DIVIDEND_TABLE } from '../fixtures/agriculture';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
-import { stamp } from './communityContent';
-import { action, callback, resource, type HandlerTable, type Reply } from './types';
+import { fleetTime } from '../fixtures/vehicles';
+import { action, callback, callbackRefusal, resource, type CallbackContext, type HandlerTable, type Reply } from './types';
 import { bookTransaction } from './walletBooks';
 
 export const SHARE_CALL_BACK = 'com.ry.app_plugins.cooperative.agriculture_project.AgricultureProjectBusinessCallBack';
@@ -31,6 +31,35 @@ function likeTest(pattern: string): (name: string) => boolean {
   return (name) => re.test(name);
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+
+/** The shares the server counts as sold: its own count, moved only by paid purchases and withdrawals. */
+export const soldShares = (project: Row): number => whole(project.ALREADY_BUY_NUMBER);
+const sharesLeft = (project: Row): number => whole(project.TOTAL_STOCKS) - soldShares(project);
+
+/**
+ * The screen raises a project's sold count to an absolute value before paying. The server keeps its own
+ * count, so the value is only checked: a whole count that a pending purchase of the project can give,
+ * within the shares issued. Nothing is written; the count moves when the purchase is paid.
+ */
+export function soldCountRefusal(data: DemoData, projectId: string, value: unknown): string | null {
+  const project = projectOf(data, projectId);
+  if (!project) return '项目不存在';
+  const count = Number(value);
+  if (text(value).trim() === '' || !Number.isSafeInteger(count) || count < 0) return '已售股数不正确';
+  if (count > whole(project.TOTAL_STOCKS)) return '购买份数大于剩余股数';
+  const pending = data.table(STOCK_RECORD_TABLE).some((row) => row.PROJECT_ID === project.ID && row.STATUS === '1' && whole(row.BUY_NUMBER) >= 1 && whole(row.BUY_NUMBER) <= count);
+  return pending ? null : '已售股数不正确';
+}
+
+/** The end of a purchase's withdrawal term: its day plus the project's term in days; '' for a project without one. */
+export function termEnd(record: Row, project: Row | undefined): string {
+  if (!project || text(project.EXPIRETIME) === '') return '';
+  const bought = Date.parse(`${text(record.TIME).slice(0, 10)}T00:00:00Z`);
+  if (!Number.isFinite(bought)) return text(project.EXPIRETIME);
+  return new Date(bought + whole(project.WITHDRAWAL_LIMIT) * DAY_MS).toISOString().slice(0, 10);
+}
+
 function projectRow(row: Row): Row {
   const { ID, P_NAME, STOCK_PRICE, MIN_BUY_NUMBER, TOTAL_STOCKS, ALREADY_BUY_NUMBER, WITHDRAWAL_LIMIT, PENALTY_RATIO, PUBLISHTIME, PROSPECTUS } = row;
   return { ID, P_NAME, STOCK_PRICE, MIN_BUY_NUMBER, TOTAL_STOCKS, SHENGYU: whole(TOTAL_STOCKS) - whole(ALREADY_BUY_NUMBER), ALREADY_BUY_NUMBER, WITHDRAWAL_LIMIT, PENALTY_RATIO, PUBLISHTIME, PROSPECTUS };
@@ -40,7 +69,7 @@ function projectRow(row: Row): Row {
 function termReached(expire: unknown, now: Date): string {
   const end = text(expire).slice(0, 10);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(end)) return '';
-  return stamp(now).slice(0, 10) >= end ? 'true' : 'false';
+  return fleetTime(now).slice(0, 10) >= end ? 'true' : 'false';
 }
 
 const heldRecord = (data: DemoData, id: string) => data.table(STOCK_RECORD_TABLE).find((row) => row.ID === id && row.STATUS === '2');
@@ -85,20 +114,34 @@ export function registerAgriculture(table: HandlerTable): void {
     if (!record || !project) return [];
     return [{
       ID: record.ID, PROJECT_ID: record.PROJECT_ID, P_NAME: project.P_NAME, SUMPRICE: record.SUMPRICE, PENALTY_RATIO: project.PENALTY_RATIO,
-      BUY_NUMBER: record.BUY_NUMBER, EXPIRETIME: project.EXPIRETIME, DIFFERENCE: termReached(project.EXPIRETIME, now),
+      BUY_NUMBER: record.BUY_NUMBER, EXPIRETIME: termEnd(record, project), DIFFERENCE: termReached(termEnd(record, project), now),
     }];
   });
 
   // Completes the pending purchase record written before the payment, from the server's own price and
-  // count; the share-purchase completion then finds the payment booked and books nothing more.
-  callback(table, SHARE_CALL_BACK, ({ data, business, memberId, fen, payId, now }) => {
-    const record = data.table(STOCK_RECORD_TABLE).find((row) => row.ID === business.recodeId && row.BUYER_ID === memberId && row.STATUS === '1');
-    const project = record && projectOf(data, record.PROJECT_ID);
+  // count, within the shares left; the share-purchase completion then finds the payment booked and
+  // books nothing more. The checks run before any money moves.
+  const pendingOf = ({ data, business, memberId }: CallbackContext) =>
+    data.table(STOCK_RECORD_TABLE).find((row) => row.ID === business.recodeId && row.BUYER_ID === memberId && row.STATUS === '1');
+  callbackRefusal(table, SHARE_CALL_BACK, (ctx) => {
+    // Without a pending record the share completion books the purchase after the payment, from the
+    // record's own project and count, checked here all the same.
+    const record = ctx.business.recodeId === undefined ? undefined : pendingOf(ctx);
+    const project = projectOf(ctx.data, record ? record.PROJECT_ID : ctx.business.projectid);
+    if ((ctx.business.recodeId !== undefined && !record) || !project) return '未找到该认购记录';
+    if (!record && Number(ctx.business.stockprice) !== Number(project.STOCK_PRICE)) return '认购信息不正确';
+    const number = Number(record ? record.BUY_NUMBER : ctx.business.number);
+    if (!Number.isSafeInteger(number) || number <= 0 || number < whole(project.MIN_BUY_NUMBER)) return '认购股数不正确';
+    if (number > sharesLeft(project)) return '购买份数大于剩余股数！';
+    return ctx.fen === number * Number(project.STOCK_PRICE) ? null : '支付金额与认购金额不符';
+  });
+  callback(table, SHARE_CALL_BACK, (ctx) => {
+    const record = pendingOf(ctx);
+    const project = record && projectOf(ctx.data, record.PROJECT_ID);
     if (!record || !project) return;
     const number = Number(record.BUY_NUMBER);
-    const price = Number(project.STOCK_PRICE);
-    if (!Number.isSafeInteger(number) || number <= 0 || fen !== number * price) return;
-    Object.assign(record, { MEMBERID: memberId, BUY_NUMBER: number, STOCK_PRICE: price, SUMPRICE: fen, PAY_ID: payId, TIME: stamp(now), STATUS: '2' });
+    project.ALREADY_BUY_NUMBER = soldShares(project) + number;
+    Object.assign(record, { MEMBERID: ctx.memberId, BUY_NUMBER: number, STOCK_PRICE: Number(project.STOCK_PRICE), SUMPRICE: ctx.fen, PAY_ID: ctx.payId, TIME: fleetTime(ctx.now), STATUS: '2' });
   });
 
   // The refund is worked out here from the stored purchase and project; the values the app sends are only checked against them.
@@ -111,11 +154,12 @@ export function registerAgriculture(table: HandlerTable): void {
       if (!record || !project || record.MEMBERID !== memberId) return { code: '1', msg: '未找到该认购记录' };
       if (fields.get('projectId') !== record.PROJECT_ID || Number(fields.get('sumPrice')) !== Number(record.SUMPRICE)) return { code: '1', msg: '退股信息与认购记录不符' };
       const sum = Number(record.SUMPRICE);
-      const penalty = termReached(project.EXPIRETIME, now) === 'true' ? 0 : Math.round((sum * Number(project.PENALTY_RATIO)) / 100);
+      const penalty = termReached(termEnd(record, project), now) === 'true' ? 0 : Math.round((sum * Number(project.PENALTY_RATIO)) / 100);
       const cash = data.table(ACCOUNT_TABLE).find((row) => row.MEMBER_ORGID_ID === memberId && row.SA_CODE === 'CASH_ACCOUNT');
       if (!cash) return { code: '1', msg: '现金账户不存在' };
       cash.BALANCE = Number(cash.BALANCE) + sum - penalty;
-      Object.assign(record, { STATUS: '3', WITHDRAW_TIME: stamp(now), PENALTY: penalty });
+      Object.assign(record, { STATUS: '3', WITHDRAW_TIME: fleetTime(now), PENALTY: penalty });
+      project.ALREADY_BUY_NUMBER = Math.max(0, soldShares(project) - whole(record.BUY_NUMBER));
       bookTransaction(data, { memberId, code: 'CASH_ACCOUNT', spending: false, fen: sum - penalty, remark: `退股:${text(project.P_NAME)}`, now });
       return { code: '0', msg: '退股成功' };
     },

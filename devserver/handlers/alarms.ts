@@ -25,7 +25,7 @@ function matchForm(params: Record<string, unknown>, forms: ReadonlyArray<Record<
 }
 
 /** The organisation and every organisation below it. */
-function orgsUnder(data: DemoData, orgId: string): Set<string> {
+export function orgsUnder(data: DemoData, orgId: string): Set<string> {
   const found = new Set([orgId]);
   const orgs = data.table(ORG_TABLE);
   for (let grew = true; grew; ) {
@@ -50,13 +50,19 @@ function inOrg(data: DemoData, orgid: unknown): (vehicle: Row | undefined) => bo
   return (vehicle) => vehicle !== undefined && orgs.has(String(vehicle.ORGID));
 }
 
+/** An alarm's time is fixed when it is first read, so that it stays put while the clock moves on. */
+function alarmTime(alarm: Row, now: Date): string {
+  alarm.ALARM_AT ??= fleetTime(new Date(now.getTime() - Number(alarm.MINUTES_AGO) * 60_000));
+  return String(alarm.ALARM_AT);
+}
+
 function alarmView(alarm: Row, vehicle: Row | undefined, now: Date): Row {
   return {
     ID: alarm.ID,
     LICENSE_PLATE_NUMBER: vehicle?.LICENSE_PLATE_NUMBER ?? '',
     NAME: vehicle?.NAME ?? '',
     ALARM_TYPE: alarm.ALARM_TYPE,
-    ALARM_TIME: fleetTime(new Date(now.getTime() - Number(alarm.MINUTES_AGO) * 60_000)),
+    ALARM_TIME: alarmTime(alarm, now),
     ALARM_ADDRESS: alarm.ALARM_ADDRESS,
     ALARM_CONTENT: alarm.ALARM_CONTENT,
     OPERATION_STATUS: alarm.OPERATION_STATUS,

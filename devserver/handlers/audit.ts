@@ -7,7 +7,8 @@ import { ACCOUNT_TABLE } from '../fixtures/wallet';
 import { WITHDRAW_TABLE } from '../fixtures/withdraw';
 import { yuanTextToFen } from './payment';
 import { parsedRecord, TRANSFER_CLASS } from './transfer';
-import { action, resource, runCallback, type ActionContext, type HandlerTable, type Reply } from './types';
+import { action, callbackRefusalOf, resource, runCallback, type ActionContext, type HandlerTable, type Reply } from './types';
+import { bookTransaction } from './walletBooks';
 
 export const TRANSFER_AUDIT_PASS = 'com.ry.frame.webapi.transfer.TransferAuditPass';
 export const TRANSFER_AUDIT_REJECT = 'com.ry.frame.webapi.transfer.TransferAuditReject';
@@ -107,10 +108,10 @@ const MOVES: Readonly<Record<string, { from: number; to: number; level: '1' | '2
 };
 
 /** One audit action: moves the request on, or refuses a result out of turn (an audit already made, say). */
-function auditAction(rows: (data: DemoData) => Row[], passes: boolean, onSettled?: (data: DemoData, row: Row, move: { to: number }) => void) {
+function auditAction(rows: (data: DemoData) => Row[], passes: boolean, onSettled?: (data: DemoData, row: Row, move: { to: number }, now: Date) => void) {
   return {
     fields: AUDIT_FIELDS,
-    handle: ({ fields, data }: ActionContext): Reply => {
+    handle: ({ fields, data, now }: ActionContext): Reply => {
       const request = rows(data).find((row) => row.ID === (fields.get('id') ?? ''));
       if (!request || memberById(data, request.MEMBER_ID)?.MEMBER_TYPE !== '2') return refused('审核申请不存在');
       const move = MOVES[fields.get('audit_result') ?? ''];
@@ -124,17 +125,19 @@ function auditAction(rows: (data: DemoData) => Row[], passes: boolean, onSettled
       request.AUDIT_PERSON = fields.get('audit_person') ?? '';
       request.SETTLEMENT_STATE = move.to;
       if (move.level === '1' && passes) request.FIRST_PASSED = true;
-      onSettled?.(data, request, move);
+      onSettled?.(data, request, move, now);
       return { code: '0', msg: '审核成功' };
     },
   };
 }
 
 /** A rejected withdrawal gives the held amount back to its account. */
-function refundRejected(data: DemoData, row: Row, move: { to: number }): void {
+function refundRejected(data: DemoData, row: Row, move: { to: number }, now: Date): void {
   if (move.to !== 4) return;
   const account = accountOf(data, row.MEMBER_ID, text(row.SA_CODE));
-  if (account) account.BALANCE = Number(account.BALANCE) + Number(row.CASH_WITHDRAWAL);
+  if (!account) return;
+  account.BALANCE = Number(account.BALANCE) + Number(row.CASH_WITHDRAWAL);
+  bookTransaction(data, { memberId: text(row.MEMBER_ID), code: text(row.SA_CODE), spending: false, fen: Number(row.CASH_WITHDRAWAL), remark: '提现驳回退回', now });
 }
 
 /**
@@ -169,11 +172,16 @@ export function organisationTransfer(table: HandlerTable, { fields, data, now }:
     const into = accountOf(data, passed.IN_MEMBER_ID, get('inAccountId'));
     if (!into) return { ...refused('目标账户不存在'), out_pay_id: '' };
     if (Number(from.BALANCE) < fen) return { ...refused('账户余额不足'), out_pay_id: '' };
+    const transfers = data.table(TRANSFER_TABLE);
+    const payId = `V${String(transfers.length + 1).padStart(6, '0')}`;
+    const step = { data, business, memberId: String(outMember.ID), fen, payId, now };
+    const refusal = callbackRefusalOf(table, step);
+    if (refusal !== null) return { ...refused(refusal), out_pay_id: '' };
     from.BALANCE = Number(from.BALANCE) - fen;
     into.BALANCE = Number(into.BALANCE) + fen;
     passed.EXECUTED = true;
-    const transfers = data.table(TRANSFER_TABLE);
-    const payId = `V${String(transfers.length + 1).padStart(6, '0')}`;
+    bookTransaction(data, { memberId: String(outMember.ID), code: String(from.SA_CODE), spending: true, fen, remark: get('out_remarks') || '转账', now });
+    bookTransaction(data, { memberId: String(passed.IN_MEMBER_ID), code: String(into.SA_CODE), spending: false, fen, remark: get('in_remarks') || '转账收入', now });
     transfers.push({
       PAY_ID: payId,
       AUDIT_ID: passed.ID,
@@ -186,9 +194,9 @@ export function organisationTransfer(table: HandlerTable, { fields, data, now }:
       IN_REMARKS: get('in_remarks'),
       IS_FREE: get('isFree'),
       BUSINESS: business,
-      TIME: now.toISOString(),
+      TIME: fleetTime(now),
     });
-    runCallback(table, { data, business, memberId: String(outMember.ID), fen, payId, now });
+    runCallback(table, step);
     return { code: '0', msg: '转账成功', out_pay_id: payId };
   }
 

@@ -10,7 +10,7 @@ import { createHandlerTable } from './index';
 
 const table = createHandlerTable();
 const call = (serverClass: string, fields: Array<[string, string]>, data: ReturnType<typeof createDemoData>) =>
-  table.actions.get(serverClass)!.handle({ fields: new Map(fields), data, now: new Date() }) as Promise<Record<string, any>>;
+  table.actions.get(serverClass)!.handle({ fields: new Map(fields), data, now: new Date(), member: '20001' }) as Promise<Record<string, any>>;
 const query = (rcode: string, params: Record<string, unknown>, data: ReturnType<typeof createDemoData>) =>
   call(RES_CLASS, [['rcode', rcode], ['params', JSON.stringify(params)], ['pageSize', '20'], ['pageNumber', '1']], data);
 

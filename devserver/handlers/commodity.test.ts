@@ -18,6 +18,7 @@ const call = (serverClass: string, fields: Record<string, string>, data: Data) =
 const query = async (rcode: string, params: Record<string, unknown>, data = createDemoData(seeders)) =>
   (await call(RES_CLASS, { rcode, params: JSON.stringify(params), pageSize: 'none', pageNumber: 'none' }, data)) as Record<string, any>;
 
+let orderIds = 0;
 function order(data: Data, overrides: Record<string, string> = {}) {
   return call(
     'com.ry.commodity.SubmitComdOrder',
@@ -32,6 +33,7 @@ function order(data: Data, overrides: Record<string, string> = {}) {
       orderdata: '{}',
       showmsg: '<div>风干牛肉干*2￥102.40</div>',
       orgcode: 'org',
+      orderid: `K${++orderIds}`,
       ...overrides,
     },
     data,
@@ -84,6 +86,18 @@ describe('mall orders of the local back-end', () => {
     ['a booked delivery without date', { shippingmethod: '2' }, '预约日期不正确'],
   ])('refuses %s', async (_, overrides, msg) => {
     expect(await order(createDemoData(seeders), overrides)).toEqual({ ERRCODE: 1, MSG: msg });
+  });
+
+  it('makes one order of a submission sent again with its order id, answering it alike', async () => {
+    const data = createDemoData(seeders);
+    const orders = () => data.table(ORDER_TABLE).filter((r) => r.ID === 'K-AGAIN');
+    const first = await order(data, { orderid: 'K-AGAIN' });
+    expect(await order(data, { orderid: 'K-AGAIN' })).toEqual(first);
+    expect(first).toMatchObject({ ERRCODE: 0, ORDERS: 'K-AGAIN' });
+    expect(orders()).toHaveLength(1);
+    expect((await query('orderdetails', { orderid: 'K-AGAIN' }, data)).DATA).toHaveLength(1);
+    expect(await order(data, { orderid: 'K-AGAIN', items: JSON.stringify([{ id: 'G5', formatid: 'F51', buynumber: 1 }]), paymoney: '112.40' })).toEqual({ ERRCODE: 1, MSG: '订单已提交' });
+    expect(await order(data, { orderid: "K' or 1=1" })).toEqual({ ERRCODE: 1, MSG: '订单号不正确' });
   });
 
   it('subtracts a coupon below the goods only, and uses it up once paid', async () => {

@@ -15,7 +15,7 @@ import { MEMBER_TABLE } from '../fixtures/members';
 import { fleetTime } from '../fixtures/vehicles';
 import { ORDER_TABLE } from '../fixtures/wallet';
 import { yuanTextToFen } from './payment';
-import { action, callback, resource, type HandlerTable, type Reply } from './types';
+import { action, callback, callbackRefusal, resource, type HandlerTable, type Reply } from './types';
 
 /** The commodity service's actions; devserver/commodity-service.md is their contract. */
 export const COMMODITY_SERVICE_ACTIONS = {
@@ -23,7 +23,7 @@ export const COMMODITY_SERVICE_ACTIONS = {
   'com.ry.commodity.AddShopCardByPackage': ['MEMBERID', 'ORGCODE', 'GROUPSALEID', 'ISGROUPSALE'],
   'com.ry.commodity.PaymentCommdityInfo': ['memberid', 'source', 'ids'],
   'com.ry.commodity.MemberCoupons': ['memberid'],
-  'com.ry.commodity.SubmitComdOrder': ['memberid', 'addressid', 'couponid', 'paymoney', 'items', 'shippingmethod', 'bespeaktime', 'orderdata', 'showmsg', 'orgcode'],
+  'com.ry.commodity.SubmitComdOrder': ['memberid', 'addressid', 'couponid', 'paymoney', 'items', 'shippingmethod', 'bespeaktime', 'orderdata', 'showmsg', 'orgcode', 'orderid'],
 } as const;
 
 export const ORDER_CALL_BACK = 'com.ry.frame.order.process.OrderBusinessCallBack';
@@ -31,6 +31,8 @@ export const ORDER_CALL_BACK = 'com.ry.frame.order.process.OrderBusinessCallBack
 /** The postage query's id list: quoted ids, each followed by a comma, closed by an empty literal. */
 const COMIDS = /^((?:'[A-Za-z0-9_-]+',)*)''$/;
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+/** The order id the app chose for a submission. */
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PAY_WINDOW_MS = 30 * 60_000;
 const ORDER_FLAGS = ['STOCK', 'DATES', 'CANCEL', 'CAR_RENTAL_TYPE', 'SCAN_IN', 'SUPPER_RETURN', 'CAN_STACK', 'IS_GROUP', 'PLAY', 'SEAT', 'EVERY_SUNDAY', 'DIFF_INSTR'];
 
@@ -93,6 +95,24 @@ interface OrderLine {
   count: number;
   children: number;
   cartId: string;
+  /** The days the line is charged for: a car's rental days, 1 for any other commodity. */
+  days: number;
+}
+
+const dayNumber = (value: string): number | null => {
+  const m = DAY.exec(value);
+  if (!m) return null;
+  const time = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const back = new Date(time);
+  return back.getUTCMonth() === Number(m[2]) - 1 && back.getUTCDate() === Number(m[3]) ? time / 86_400_000 : null;
+};
+
+/** A car is rented from its start day, at that day's price, for every day up to the end day. */
+function rentalDays(format: Row, item: Row): number | null {
+  const start = dayNumber(text(item.startdate));
+  const end = dayNumber(text(item.enddate));
+  if (start === null || end === null || end <= start || text(format.NAME) !== text(item.startdate)) return null;
+  return end - start;
 }
 
 function orderLines(data: DemoData, memberId: string, itemsText: string): OrderLine[] | string {
@@ -114,9 +134,32 @@ function orderLines(data: DemoData, memberId: string, itemsText: string): OrderL
     if (!Number.isInteger(count) || count < 1 || count > 9999 || !Number.isInteger(children) || children < 0) return '购买数量不正确';
     const cartId = text(item.cartid);
     if (cartId !== '' && !data.table(CART_TABLE).some((row) => row.ORDERID === cartId && row.MEMBERID === memberId)) return '购物车订单不存在';
-    lines.push({ comd, format, count, children, cartId });
+    const days = comd.MALL_CLASS === '6' ? rentalDays(format, item) : 1;
+    if (days === null) return '租车日期不正确';
+    lines.push({ comd, format, count, children, cartId, days });
   }
   return lines;
+}
+
+/**
+ * An order's total in fen from the server's own prices: the pieces, less the coupon, plus the postage
+ * of the address. Null when a piece has no price.
+ */
+function orderTotal(data: DemoData, lines: ReadonlyArray<Pick<OrderLine, 'comd' | 'format' | 'count' | 'days'>>, address: Row | undefined, coupon: Row | undefined): number | null {
+  let total = 0;
+  for (const line of lines) {
+    const fen = pieceFen(line.comd, line.format);
+    if (fen === null) return null;
+    total += fen * line.count * line.days;
+  }
+  const couponFen = coupon ? yuanTextToFen(text(coupon.CASH)) ?? 0 : 0;
+  if (total > couponFen) total -= couponFen;
+  // Postage is charged only when the first line is a commodity that charges it.
+  if (address && lines.length > 0 && text(lines[0].comd.ISPOSTAGE) === '0') {
+    const found = postage(data, address, lines.map((line) => text(line.comd.ID)));
+    if (found) total += yuanTextToFen(String(found.COMD_POST_PRICE || found.PRICE)) ?? 0;
+  }
+  return total;
 }
 
 export function registerCommodity(table: HandlerTable): void {
@@ -242,12 +285,7 @@ export function registerCommodity(table: HandlerTable): void {
       if (!memberExists(data, memberId)) return orderRefused('请先登录');
       const lines = orderLines(data, memberId, f.get('items') ?? '');
       if (typeof lines === 'string') return orderRefused(lines);
-      let goods = 0;
-      for (const line of lines) {
-        const fen = pieceFen(line.comd, line.format);
-        if (fen === null) return orderRefused('暂无价格');
-        goods += fen * line.count;
-      }
+      if (lines.some((line) => pieceFen(line.comd, line.format) === null)) return orderRefused('暂无价格');
       const addressId = f.get('addressid') ?? '';
       const address = data.table(ADDRESS_TABLE).find((row) => row.ID === addressId && row.MEMBERID === memberId);
       if (addressId !== '' && !address) return orderRefused('收货地址不存在');
@@ -255,25 +293,25 @@ export function registerCommodity(table: HandlerTable): void {
       const couponId = f.get('couponid') ?? '';
       const coupon = data.table(COUPON_TABLE).find((row) => row.ID === couponId && row.MEMBERID === memberId && row.USED !== true);
       if (couponId !== '' && !coupon) return orderRefused('优惠券不可用');
-      let total = goods;
-      const couponFen = coupon ? yuanTextToFen(text(coupon.CASH)) ?? 0 : 0;
-      if (total > couponFen) total -= couponFen;
-      // Postage is charged only when the first line is a commodity that charges it.
-      if (address && text(lines[0].comd.ISPOSTAGE) === '0') {
-        const found = postage(data, address, lines.map((line) => text(line.comd.ID)));
-        if (found) total += yuanTextToFen(String(found.COMD_POST_PRICE || found.PRICE)) ?? 0;
-      }
+      const total = orderTotal(data, lines, address, coupon)!;
       const mode = f.get('shippingmethod');
       if (mode !== '1' && mode !== '2') return orderRefused('送货方式不正确');
       if (mode === '2' && !DAY.test(f.get('bespeaktime') ?? '')) return orderRefused('预约日期不正确');
       if (yuanTextToFen(f.get('paymoney') ?? '') !== total) return orderRefused('订单金额已变化，请重新下单');
 
-      const id = `O${data.nextId()}`;
+      // A submission sent again after its reply was lost names the order it made: that order answers.
+      const id = f.get('orderid') ?? '';
+      if (!ORDER_ID.test(id)) return orderRefused('订单号不正确');
+      const made = data.table(ORDER_TABLE).find((row) => row.ID === id);
+      if (made) {
+        if (made.MEMBERID !== memberId || made.PAY_FEN !== total) return orderRefused('订单已提交');
+        return { ERRCODE: 0, MSG: '', ORDERS: id, PAYMONEY: total / 100, COMDITYNAME: made.COMMODITYNAME };
+      }
       const name = text(lines[0].comd.NAME) + (lines.length > 1 ? '等' : '');
       data.table(ORDER_TABLE).push({
         ID: id,
         MEMBERID: memberId,
-        ORDERCODE: `NO${id.slice(1)}`,
+        ORDERCODE: `NO${data.nextId()}`,
         COMMODITYNAME: name,
         IS_CLOSE: 'false',
         CLOSE_TRAND_TIME: fleetTime(new Date(now.getTime() + PAY_WINDOW_MS)),
@@ -284,18 +322,44 @@ export function registerCommodity(table: HandlerTable): void {
         ADDRESS_ID: addressId,
         SHIPPING_METHOD: mode,
         BESPEAK_TIME: f.get('bespeaktime') ?? '',
-        LINES: lines.map((line) => ({ CID: line.comd.ID, FID: line.format.COMMODITYID, N: line.count, CART: line.cartId })),
+        LINES: lines.map((line) => ({ CID: line.comd.ID, FID: line.format.COMMODITYID, N: line.count, DAYS: line.days, CART: line.cartId })),
       });
       return { ERRCODE: 0, MSG: '', ORDERS: id, PAYMONEY: total / 100, COMDITYNAME: name };
     },
   });
 
+  // A payment of mall orders pays exactly their totals, worked out again from the server's prices, coupon
+  // and postage now, and only while each order is open and unpaid.
+  const ordersOf = (business: Record<string, unknown>) => text(business.orders).split(',').filter((id) => id !== '');
+  callbackRefusal(table, ORDER_CALL_BACK, ({ data, business, memberId, fen }) => {
+    const ids = ordersOf(business);
+    if (ids.length === 0) return '订单不存在';
+    let total = 0;
+    for (const id of ids) {
+      const order = data.table(ORDER_TABLE).find((row) => row.ID === id && row.MEMBERID === memberId);
+      if (!order) return '订单不存在';
+      if (order.STATUS !== 'unpaid' || order.IS_CLOSE === 'true') return '该订单已支付或已关闭';
+      const lines = [];
+      for (const line of (order.LINES ?? []) as Row[]) {
+        const comd = commodity(data, text(line.CID));
+        const format = comd && formatOf(data, text(comd.ID), text(line.FID));
+        if (!comd || !format) return '商品已下架';
+        lines.push({ comd, format, count: Number(line.N), days: Number(line.DAYS ?? 1) });
+      }
+      const address = data.table(ADDRESS_TABLE).find((row) => row.ID === order.ADDRESS_ID && row.MEMBERID === memberId);
+      const coupon = data.table(COUPON_TABLE).find((row) => row.ID === order.COUPON_ID && row.MEMBERID === memberId && row.USED !== true);
+      const now = orderTotal(data, lines, address, coupon);
+      if (now === null || now !== Number(order.PAY_FEN) || (text(order.COUPON_ID) !== '' && !coupon)) return '订单金额已变化，请重新下单';
+      total += now;
+    }
+    return total === fen ? null : '订单金额已变化，请重新下单';
+  });
   // The demo effect of a paid mall order: the order is paid, its coupon and cart lines are used up
   // and the commodities count the pieces sold.
-  callback(table, ORDER_CALL_BACK, ({ data, business, fen, payId }) => {
-    for (const id of text(business.orders).split(',')) {
-      const order = data.table(ORDER_TABLE).find((row) => row.ID === id && row.STATUS === 'unpaid');
-      if (!order || order.PAY_FEN !== fen) continue;
+  callback(table, ORDER_CALL_BACK, ({ data, business, memberId, payId }) => {
+    for (const id of ordersOf(business)) {
+      const order = data.table(ORDER_TABLE).find((row) => row.ID === id && row.MEMBERID === memberId && row.STATUS === 'unpaid');
+      if (!order) continue;
       Object.assign(order, { STATUS: 'paid', PAY_ID: payId, IS_CLOSE: 'true' });
       const coupon = data.table(COUPON_TABLE).find((row) => row.ID === order.COUPON_ID);
       if (coupon) coupon.USED = true;

@@ -9,6 +9,7 @@ import {
   POLL_TABLE,
   POLL_VOTE_TABLE,
 } from '../fixtures/community';
+import { fleetTime } from '../fixtures/vehicles';
 import { action, resource, type HandlerTable, type Reply, type ResourceHandler } from './types';
 
 export const VOTE_CLASS = 'com.ry.more.member_poll.MemberPollIWebApi';
@@ -39,13 +40,12 @@ export function likeTest(pattern: string): (text: string) => boolean {
   return (text) => re.test(text);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-export const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const DAY_MS = 24 * 3600 * 1000;
+/** The China-time day "yyyy-MM-dd" of an instant, as the server's dates read. */
+export const day = (d: Date) => fleetTime(d).slice(0, 10);
 
 function pushTime(row: Row, now: Date): string {
-  const at = new Date(now);
-  at.setDate(at.getDate() - Number(row.DAYS_AGO));
-  return `${day(at)} 10:00:00`;
+  return `${day(new Date(now.getTime() - Number(row.DAYS_AGO) * DAY_MS))} 10:00:00`;
 }
 
 function pollRows(data: DemoData, now: Date): Row[] {

@@ -8,7 +8,7 @@ import { createHandlerTable } from './index';
 type Data = ReturnType<typeof createDemoData>;
 const table = createHandlerTable();
 const call = (serverClass: string, fields: Array<[string, string]>, data: Data) =>
-  table.actions.get(serverClass)!.handle({ fields: new Map(fields), data, now: new Date(2024, 10, 20, 9, 30, 0) }) as Promise<Record<string, any>>;
+  table.actions.get(serverClass)!.handle({ fields: new Map(fields), data, now: new Date('2024-11-20T09:30:00+08:00'), member: '20001' }) as Promise<Record<string, any>>;
 const query = (rcode: string, params: unknown, data: Data) =>
   call(RES_CLASS, [['rcode', rcode], ['params', typeof params === 'string' ? params : JSON.stringify(params)], ['pageSize', 'none'], ['pageNumber', 'none']], data);
 const rows = async (rcode: string, params: unknown, data: Data) => (await query(rcode, params, data)).DATA as Array<Record<string, any>>;

@@ -1,6 +1,7 @@
 import type { DemoData } from '../data';
 import { COMMENT_TABLE, CONTENT_ITEM_TABLE, MOBILE_MENU_TABLE } from '../fixtures/communityContent';
 import { MEMBER_TABLE } from '../fixtures/members';
+import { fleetTime } from '../fixtures/vehicles';
 import { action, resource, type HandlerTable, type Reply } from './types';
 
 export const UPDATE_BROWSE_CLASS = 'com.ry.more.content.UpdateBrowseIWebApi';
@@ -21,9 +22,8 @@ export function titleOf(condition: unknown): string | null {
   return match ? match[1].replace(/''/g, "'") : null;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-export const stamp = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** The server's time of a write: China time, as every record of the back-end holds it. */
+export const stamp = fleetTime;
 
 /** The community menu, its content items with views and likes, and the comments on any item. */
 export function registerCommunityContent(table: HandlerTable): void {

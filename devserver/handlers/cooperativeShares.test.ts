@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDemoData } from '../data';
 import { seeders } from '../fixtures';
-import { STOCK_RECORD_TABLE } from '../fixtures/accounts';
+import { PROJECT_TABLE, STOCK_RECORD_TABLE } from '../fixtures/accounts';
 import { HELD_NO_TERM, HELD_NOT_REACHED } from '../fixtures/agriculture';
 import { COMPANY, COMPANY_HELP_TABLE, FARMER_HELP_TABLE, FREE_PRODUCER, HELPED_PRODUCER } from '../fixtures/precisionHelp';
 import { ACCOUNT_TABLE, WALLET_MEMBER_ID } from '../fixtures/wallet';
@@ -16,7 +16,7 @@ type Data = ReturnType<typeof createDemoData>;
 const table = createHandlerTable();
 const NOW = new Date(2027, 0, 1, 12, 0, 0);
 const call = (serverClass: string, fields: Record<string, string>, data: Data) =>
-  table.actions.get(serverClass)!.handle({ fields: new Map(Object.entries(fields)), data, now: NOW }) as Promise<Record<string, any>>;
+  table.actions.get(serverClass)!.handle({ fields: new Map(Object.entries(fields)), data, now: NOW, member: '20001' }) as Promise<Record<string, any>>;
 const query = async (data: Data, rcode: string, params: unknown) =>
   (await call(RES_CLASS, { rcode, params: typeof params === 'string' ? params : JSON.stringify(params), pageSize: 'none', pageNumber: 'none' }, data)) as { CODE: string; DATA: any[] };
 const cash = (data: Data, memberId: string) => data.table(ACCOUNT_TABLE).find((row) => row.MEMBER_ORGID_ID === memberId && row.SA_CODE === 'CASH_ACCOUNT')!;
@@ -68,7 +68,9 @@ describe('agricultural projects of the local back-end', () => {
     ['a cheaper share', JSON.stringify([{ ROWS: [{ COLUMNS: [{ stock_price: 1 }], ID: 'NP003', STATUS: 'u' }], TABLENAME: 'mall_agriculture_projects' }])],
   ])('refuses a table update that writes %s', async (_, param) => {
     const data = createDemoData(seeders);
-    expect(await call(UPDATE_CLASS, { param }, data)).toEqual({ CODE: '1', MESS: '无权修改该数据' });
+    expect(await call(UPDATE_CLASS, { param }, data)).toMatchObject({ CODE: '1', MESS: expect.stringMatching(/^(无权修改该数据|不能修改字段)/) });
+    const fresh = createDemoData(seeders);
+    for (const name of [STOCK_RECORD_TABLE, PROJECT_TABLE]) expect(data.table(name)).toEqual(fresh.table(name));
   });
 
   it.each([

@@ -1,4 +1,9 @@
 import type { DemoData, Row } from '../data';
+import { PROJECT_TABLE } from '../fixtures/accounts';
+import { MEMBER_TABLE } from '../fixtures/members';
+import { fleetTime } from '../fixtures/vehicles';
+import { soldCountRefusal } from './agriculture';
+import { writeRefusal, type UpdateRow } from './tableWrites';
 import { action, type HandlerTable, type Reply, type ResourceContext } from './types';
 
 export const RES_CLASS = 'com.ry.frame.webapi.ExecuteRes';
@@ -24,17 +29,8 @@ function parseParams(text: string): Record<string, unknown> | string {
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const FORMAT_ERROR = '更新数据格式错误';
 
-interface UpdateRow {
-  status: 'i' | 'u' | 'd';
-  id: string;
-  columns: Row;
-}
-
-/** The server's local time as the database writes `now()`. */
-export function timeText(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-}
+/** The server's time as the database writes `now()`: China time, as every record of the back-end holds it. */
+export const timeText = fleetTime;
 
 /** Reads one row of the record: `COLUMNS` of single-entry records, `STATUS`, `ID`. Column names are upper-cased, as the demo tables hold them. */
 function readRow(value: unknown, now: Date): UpdateRow | null {
@@ -54,16 +50,6 @@ function readRow(value: unknown, now: Date): UpdateRow | null {
   return { status: STATUS, id: ID === undefined || ID === null ? '' : String(ID), columns };
 }
 
-/**
- * Applies a table-update record to the demo tables; answers the failure text or null. Table names
- * are matched without regard to case, as the server's database does. A record that fails in any row
- * changes nothing.
- */
-const READ_ONLY_TABLES = new Set(['RY_ORG', 'RY_VEHICLE', 'MORE_POLL_VOTE', 'MORE_POLL_OPTIONS']);
-/** Columns of a table that decide who a member is and what they may do. */
-const PROTECTED_COLUMNS: Record<string, ReadonlySet<string>> = {
-  RY_MEMBER: new Set(['LOGINPASSWORD', 'ORGID', 'ORGCODE', 'MEMBER_TYPE', 'AUDIT_ROLE', 'MROLE', 'USERID']),
-};
 const PENDING_PURCHASE_COLUMNS = new Set(['PROJECT_ID', 'BUYER_ID', 'BUYER_TYPE', 'BUY_NUMBER', 'STOCK_PRICE', 'CREATE_TIME', 'STATUS']);
 /**
  * Tables whose rows decide money: a member writes only what the share purchase writes, a pending
@@ -74,7 +60,12 @@ const ROW_RULES: Record<string, (row: UpdateRow) => boolean> = {
   MALL_AGRICULTURE_PROJECTS: (row) => row.status === 'u' && Object.keys(row.columns).every((column) => column === 'ALREADY_BUY_NUMBER'),
 };
 
-function applyUpdate(data: DemoData, text: string | null, now: Date): string | null {
+/**
+ * Applies a table-update record to the demo tables for the signed-in member (null: a visitor);
+ * answers the failure text or null. Table names are matched without regard to case, as the server's
+ * database does. A record that fails in any row changes nothing.
+ */
+function applyUpdate(data: DemoData, text: string | null, now: Date, memberId: string | null): string | null {
   let record: unknown;
   try {
     record = JSON.parse(text ?? '');
@@ -91,14 +82,25 @@ function applyUpdate(data: DemoData, text: string | null, now: Date): string | n
     rows.push(row);
   }
 
-  // The server decides what a member may write: the demo keeps its organisations, its vehicles, the
-  // poll votes and the members' sign-in and rights out of reach of the generic update.
-  if (READ_ONLY_TABLES.has(TABLENAME.toUpperCase())) return '无权修改该数据';
-  const guarded = PROTECTED_COLUMNS[TABLENAME.toUpperCase()];
-  if (guarded && rows.some((row) => Object.keys(row.columns).some((column) => guarded.has(column)))) return '无权修改该数据';
+  const existing = [...data.tables.keys()].find((name) => name.toLowerCase() === TABLENAME.toLowerCase());
+  // The server decides what a member may write: only the rows and columns the screens write, for the
+  // member's own rows, each value in its column's form.
+  const member = memberId === null ? undefined : data.table(MEMBER_TABLE).find((row) => String(row.ID) === memberId);
+  for (const row of rows) {
+    const stored = existing === undefined ? undefined : data.table(existing).find((r) => String(r.ID) === row.id);
+    const refusal = writeRefusal(TABLENAME, row, stored, { data, member });
+    if (refusal !== null) return refusal;
+  }
   const rule = ROW_RULES[TABLENAME.toUpperCase()];
   if (rule && !rows.every(rule)) return '无权修改该数据';
-  const existing = [...data.tables.keys()].find((name) => name.toLowerCase() === TABLENAME.toLowerCase());
+  // The sold count of a project is the server's own: the screen's value is checked, never stored.
+  if (TABLENAME.toUpperCase() === PROJECT_TABLE) {
+    for (const row of rows) {
+      const refusal = soldCountRefusal(data, row.id, row.columns.ALREADY_BUY_NUMBER);
+      if (refusal !== null) return refusal;
+    }
+    return null;
+  }
   const table = data.table(existing ?? TABLENAME);
   for (const row of rows) if (row.status === 'i' && row.id === '') row.id = data.nextId();
 
@@ -133,6 +135,8 @@ export function registerCore(table: HandlerTable): void {
       if (!handler) return { CODE: '1', MSG: `未知的资源: ${rcode}`, DATA: [] };
       const paramsText = fields.get('params') ?? '';
       const params = parseParams(paramsText);
+      // A text that is no JSON record is no "no conditions": only a query that reads its own text takes it.
+      if (typeof params === 'string' && !table.rawParams?.has(rcode)) return { CODE: '1', MSG: `查询参数格式错误: ${params}`, DATA: [] };
       const ctx: ResourceContext = { params: typeof params === 'string' ? {} : params, paramsText, data, now };
       const result = handler(ctx);
       if (!Array.isArray(result)) return result.reply;
@@ -142,8 +146,8 @@ export function registerCore(table: HandlerTable): void {
 
   action(table, UPDATE_CLASS, {
     fields: ['param'],
-    handle: ({ fields, data, now }): Reply => {
-      const failure = applyUpdate(data, fields.get('param') ?? null, now);
+    handle: ({ fields, data, now, member }): Reply => {
+      const failure = applyUpdate(data, fields.get('param') ?? null, now, member ?? null);
       return failure ? { CODE: '1', MESS: failure } : { CODE: '0', MESS: '' };
     },
   });

@@ -26,7 +26,7 @@ describe('expert articles on the local back-end', () => {
   });
 
   it('names the author of every demo article it lists', async () => {
-    expect((await query('expertCompound', { wherSQL: '' })).DATA.map((row: any) => row.MEMBERNAME)).toEqual(['演示收款人', '演示用户', '演示收款人']);
+    expect((await query('expertCompound', { wherSQL: '' })).DATA.map((row: any) => row.MEMBERNAME)).toEqual(['车队用户', '演示用户', '演示收款人']);
   });
 
   it('refuses a condition of any other form', async () => {

@@ -8,7 +8,7 @@ import { createHandlerTable } from './index';
 
 const table = createHandlerTable();
 const call = (serverClass: string, fields: Array<[string, string]>, data = createDemoData(seeders)) =>
-  table.actions.get(serverClass)!.handle({ fields: new Map(fields), data, now: new Date(2024, 2, 9, 8, 5, 3) });
+  table.actions.get(serverClass)!.handle({ fields: new Map(fields), data, now: new Date(2024, 2, 9, 8, 5, 3), member: '20001' });
 const list = (rcode: string, params: string, pageNumber = '1', data = createDemoData(seeders)) =>
   call(RES_CLASS, [['rcode', rcode], ['params', params], ['pageSize', '10'], ['pageNumber', pageNumber]], data);
 const load = (tablename: string, keyname: string, value: string, data = createDemoData(seeders)) =>

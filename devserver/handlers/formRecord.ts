@@ -54,5 +54,5 @@ export function registerFormRecord(table: HandlerTable): void {
     const memberId = match[1];
     const own = data.table(ARTICLE_TABLE).filter((r) => memberId !== '' && r.MEMBERID === memberId);
     return newestFirst(own, 'RELTIME').map((r) => pick(r, ['ID', 'C_TITLE', 'C_CONTENT', 'RELTIME']));
-  });
+  }, { rawParams: true });
 }

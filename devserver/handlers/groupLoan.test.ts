@@ -9,7 +9,7 @@ import { createHandlerTable } from './index';
 
 const table = createHandlerTable();
 const call = (data: DemoData, serverClass: string, fields: Array<[string, string]>) =>
-  table.actions.get(serverClass)!.handle({ fields: new Map(fields), data, now: new Date() }) as Promise<Record<string, any>>;
+  table.actions.get(serverClass)!.handle({ fields: new Map(fields), data, now: new Date(), member: '20001' }) as Promise<Record<string, any>>;
 const query = async (data: DemoData, rcode: string, params: Record<string, unknown>) =>
   (await call(data, RES_CLASS, [['rcode', rcode], ['params', JSON.stringify(params)], ['pageSize', 'none'], ['pageNumber', 'none']])).DATA as Array<Record<string, any>>;
 

@@ -1,7 +1,10 @@
 import type { DemoData, Row } from '../data';
 import { APPLICATION_TABLE, JOB_TABLE, WORK_TYPE_TABLE } from '../fixtures/jobs';
 import { day, likeTest, paramsOf, pick } from './community';
-import { callback, resource, type HandlerTable, type Reply } from './types';
+import { VARIABLE_TABLE } from '../fixtures/variables';
+import { fleetTime } from '../fixtures/vehicles';
+import { yuanTextToFen } from './payment';
+import { callback, callbackRefusal, resource, type HandlerTable, type Reply } from './types';
 
 export const INTERVIEW_FEE_CALLBACK = 'com.ryvex.enterpriseRecruitment.callback.InterviewMoneyCallBack';
 
@@ -17,9 +20,7 @@ const JOB_CONDITION = new RegExp(
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 function dayFrom(now: Date, days: number): string {
-  const at = new Date(now);
-  at.setDate(at.getDate() + days);
-  return day(at);
+  return day(new Date(now.getTime() + days * 24 * 3600 * 1000));
 }
 
 function jobRow(data: DemoData, job: Row, now: Date): Row {
@@ -88,11 +89,16 @@ export function registerJobs(table: HandlerTable): void {
       });
   });
 
-  // The application is recorded within its fee's payment, once per member and job.
+  // The application is recorded within its fee's payment, once per member and job, for the server's own fee.
+  callbackRefusal(table, INTERVIEW_FEE_CALLBACK, ({ data, business, memberId, fen }) => {
+    const jobId = text(business.id);
+    if (!data.table(JOB_TABLE).some((j) => j.ID === jobId)) return '该职位不存在';
+    if (data.table(APPLICATION_TABLE).some((a) => a.JOBID === jobId && a.MEMBERID === memberId)) return '您已申请过该职位';
+    const fee = data.table(VARIABLE_TABLE).find((row) => row.VID === 'application_fee')?.VVALUE;
+    return fen === yuanTextToFen(text(fee)) ? null : '支付金额与报名费不符';
+  });
   callback(table, INTERVIEW_FEE_CALLBACK, ({ data, business, memberId, now }) => {
     const jobId = text(business.id);
-    if (!data.table(JOB_TABLE).some((j) => j.ID === jobId)) return;
-    if (data.table(APPLICATION_TABLE).some((a) => a.JOBID === jobId && a.MEMBERID === memberId)) return;
     data.table(APPLICATION_TABLE).push({
       ID: data.nextId(),
       JOBID: jobId,
@@ -100,7 +106,7 @@ export function registerJobs(table: HandlerTable): void {
       PHONE: text(business.applicant_phone),
       CONTENT: text(business.content),
       STATUS: '0',
-      CREATETIME: `${day(now)} ${now.toTimeString().slice(0, 8)}`,
+      CREATETIME: fleetTime(now),
     });
   });
 }

@@ -20,9 +20,20 @@ describe('mall of the local back-end', () => {
     expect(typeof reply.DATA).toBe('string');
     const shelves = JSON.parse(reply.DATA);
     expect(shelves.map((s: any) => s.ACTIVITIESTYPE)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
-    expect(shelves[6]).toMatchObject({ STARTDATE: '2027-01-10 11:00:00', ENDDATE: '2027-01-11 13:00:00', END_DATE: NOW.getTime() + 25 * 3_600_000 });
+    expect(shelves[6]).toMatchObject({ STARTDATE: '2027-01-09 15:00:00', ENDDATE: '2027-01-11 13:00:00', END_DATE: NOW.getTime() + 25 * 3_600_000 });
     const other = (await table.actions.get(SHELVES_CLASS)!.handle({ fields: new Map([['type', '2']]), data: createDemoData(seeders), now: NOW })) as Record<string, any>;
     expect(other.DATA).toBe('[]');
+  });
+
+  it('shows the timed shelves running, and tomorrow\'s not yet, to a phone in any zone', async () => {
+    const reply = (await table.actions.get(SHELVES_CLASS)!.handle({ fields: new Map([['type', '1']]), data: createDemoData(seeders), now: NOW })) as Record<string, any>;
+    const timed = JSON.parse(reply.DATA).filter((s: any) => s.STARTDATE !== '');
+    // The phone reads the texts as its own wall time.
+    const read = (text: string, offsetHours: number) => Date.parse(`${text.replace(' ', 'T')}Z`) - offsetHours * 3_600_000;
+    for (let offset = -12; offset <= 14; offset++) {
+      const running = timed.map((s: any) => read(s.STARTDATE, offset) <= NOW.getTime() && NOW.getTime() <= read(s.ENDDATE, offset));
+      expect(running, `UTC${offset >= 0 ? '+' : ''}${offset}`).toEqual(timed.map((s: any) => s.ACTIVITIESTYPE !== '8'));
+    }
   });
 
   it('walks the class tree of the organisation', async () => {

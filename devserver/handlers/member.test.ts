@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type LocalBackend } from '../app';
+import { banner, DEMO_ACCOUNTS } from '../fixtures';
 import { DEMO_ACCOUNT, DEMO_PASSWORD, MEMBER_TABLE, TOP_ORG_ID } from '../fixtures/members';
 import { SMS_TABLE } from './member';
 
@@ -46,6 +48,22 @@ const reset = (account: string, password: string) =>
   send('com.ry.frame.webapi.member.UpdateFindPwd', [['login_account', account], ['new_login_password', md5(password)]]);
 
 describe('sign-in', () => {
+  it('lets every demo account that start-up prints sign in with its printed password, and prints every member that has a password', async () => {
+    for (const { account, password } of DEMO_ACCOUNTS) expect((await login(account, password)).CODE, account).toBe('0');
+    const withPassword = backend.demo().table(MEMBER_TABLE).filter((row) => row.LOGINPASSWORD !== '').map((row) => row.LOGINACCOUNT);
+    expect(DEMO_ACCOUNTS.map(({ account }) => account).sort()).toEqual(withPassword.sort());
+    expect(banner.join('\n')).toContain('13900000001 and 13900000002');
+  });
+
+  it('lists every printed account with its password in the README too', () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const table = readme.slice(readme.indexOf('## Demo accounts'), readme.indexOf('## The local back-end'));
+    for (const { account, password } of DEMO_ACCOUNTS) {
+      const row = table.split('\n').find((line) => line.includes(account) || (/^135000000/.test(account) && line.includes('13500000001 …')));
+      expect(row, account).toContain(`| ${password} |`);
+    }
+  });
+
   it('answers the whole member record for the demo account, without the stored digest', async () => {
     const reply = await login(DEMO_ACCOUNT, DEMO_PASSWORD);
     expect(reply.CODE).toBe('0');
@@ -131,6 +149,8 @@ describe('existence, SMS code and password reset', () => {
 describe('push id and business introduction', () => {
   it('stores one push id per member and device kind, and counts introduction hits', async () => {
     const push = (token: string) => send('com.ry.app_plugins_common.push.setUserPushToken', [['mobile', 'android'], ['token', token], ['memberId', 'u20001']]);
+    expect(await push('t1')).toEqual({ code: '1', msg: '请先登录' });
+    expect((await login(DEMO_ACCOUNT, DEMO_PASSWORD)).CODE).toBe('0');
     expect(await push('t1')).toEqual({ code: '0', msg: '' });
     await push('t2');
     expect(backend.demo().table('RY_PUSH_TOKEN')).toEqual([{ MEMBERID: 'u20001', MOBILE: 'android', TOKEN: 't2' }]);

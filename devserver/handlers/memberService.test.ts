@@ -13,7 +13,7 @@ import { COLLECTION_CLASS } from './widgets';
 const table = createHandlerTable();
 type Data = ReturnType<typeof createDemoData>;
 const call = (serverClass: string, fields: Record<string, string>, data: Data = createDemoData(seeders)) =>
-  table.actions.get(serverClass)!.handle({ fields: new Map(Object.entries(fields)), data, now: new Date(2024, 10, 20, 9, 30) }) as Promise<Record<string, any>>;
+  table.actions.get(serverClass)!.handle({ fields: new Map(Object.entries(fields)), data, now: new Date(2024, 10, 20, 9, 30), member: '20001' }) as Promise<Record<string, any>>;
 const query = async (rcode: string, params: Record<string, unknown> | '', data: Data = createDemoData(seeders)) =>
   (await call(RES_CLASS, { rcode, params: params === '' ? '' : JSON.stringify(params), pageSize: 'none', pageNumber: 'none' }, data)).DATA as Array<Record<string, any>>;
 const update = (record: unknown, data: Data) => call(UPDATE_CLASS, { param: JSON.stringify([record]) }, data);

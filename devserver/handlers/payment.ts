@@ -1,5 +1,6 @@
 import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
+import { fleetTime } from '../fixtures/vehicles';
 import { ACCOUNT_TABLE, ORDER_TABLE, PAY_CHANNEL_TABLE, PAYMENT_TABLE } from '../fixtures/wallet';
 import { action, callbackRefusalOf, resource, runCallback, type HandlerTable, type Reply } from './types';
 import { bookTransaction } from './walletBooks';
@@ -118,7 +119,7 @@ export function registerPayment(table: HandlerTable): void {
       const refusal = callbackRefusalOf(table, step);
       if (refusal !== null) return { code: '1', msg: refusal };
 
-      const record = { PAY_ID: payId, MEMBERID: memberId, OUT_ACCOUNT_CODE: outCode, IN_ACCOUNT_CODE: inCode, PAY_FEN: fen, PAY_TYPE: fields.get('pay_type') ?? '', BUSINESS: business, PAYTIME: now.toISOString() };
+      const record = { PAY_ID: payId, MEMBERID: memberId, OUT_ACCOUNT_CODE: outCode, IN_ACCOUNT_CODE: inCode, PAY_FEN: fen, PAY_TYPE: fields.get('pay_type') ?? '', BUSINESS: business, PAYTIME: fleetTime(now) };
       const into = inCode !== '' && inCode !== outCode ? accountOf(data, memberId, inCode) : undefined;
       const settle = () => {
         if (into) {

@@ -11,7 +11,7 @@ import { VARIABLE_TABLE } from '../fixtures/variables';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
 import { stamp } from './communityContent';
 import { yuanTextToFen } from './payment';
-import { action, callback, resource, type HandlerTable, type Reply } from './types';
+import { action, callback, callbackRefusal, resource, type CallbackContext, type HandlerTable, type Reply } from './types';
 import { bookTransaction } from './walletBooks';
 
 export const COMPANY_HELP_CLASS = 'com.ry.app_plugins.precision_help.CompanyConfirmHelpIWebApi';
@@ -123,6 +123,7 @@ export function registerPrecisionHelp(table: HandlerTable): void {
       const groupCash = data.table(ACCOUNT_TABLE).find((row) => row.MEMBER_ORGID_ID === body.ORGID && row.SA_CODE === 'GROUP_CASH_ACCOUNT');
       if (groupCash) groupCash.BALANCE = Number(groupCash.BALANCE) + fen;
       bookTransaction(data, { memberId, code: 'CASH_ACCOUNT', spending: true, fen, remark: `帮扶${text(body.U_NAME)}`, now });
+      if (groupCash) bookTransaction(data, { memberId: text(body.ORGID), code: 'GROUP_CASH_ACCOUNT', spending: false, fen, remark: `${text(company.MEMBERNAME)}帮扶`, now });
       data.table(COMPANY_HELP_TABLE).push({ ID: `CH${data.nextId()}`, MEMBERID: memberId, ROLEID: fields.get('roleid') ?? '', BODY_ID: body.ID, HELP_TYPE: helpType, HELP_AMOUNT: fen, CREATETIME: stamp(now) });
       return { code: '0', msg: `已成功帮扶${text(body.U_NAME)}` };
     },
@@ -181,25 +182,44 @@ export function registerPrecisionHelp(table: HandlerTable): void {
   });
 
   // A launched help of the fixed amount: the amount paid must be the server's own help amount.
+  callbackRefusal(table, LAUNCH_CALL_BACK, ({ data, business, fen }) => {
+    const farmer = memberOf(data, business.tomemberid);
+    if (!farmer || !isProducer(farmer)) return '帮扶对象不存在';
+    if (!HELP_TYPE_NAMES[text(business.helpType)]) return '帮扶类型不正确';
+    return fen === yuanTextToFen(text(variable(data, 'help_amount'))) ? null : '支付金额与帮扶金额不符';
+  });
   callback(table, LAUNCH_CALL_BACK, ({ data, business, memberId, fen, now }) => {
     const farmer = memberOf(data, business.tomemberid);
     const helpType = text(business.helpType);
-    if (!farmer || !isProducer(farmer) || !HELP_TYPE_NAMES[helpType] || fen !== yuanTextToFen(text(variable(data, 'help_amount')))) return;
+    if (!farmer) return;
     data.table(FARMER_HELP_TABLE).push({
       ID: `FH${data.nextId()}`, HELPER_ID: memberId, FARMER_ID: farmer.ID, ROLEID: text(business.roleid), HELP_TYPE: helpType, HELP_AMOUNT: fen,
       MONEY: helpType === '2' ? String(fen / 100) : '0', REPAYMENT_STATUS: helpType === '2' ? 2 : 1, CREATETIME: stamp(now), HELP_INVEST_TIMES: 0, HELP_INVEST_TOTAL_AMOUNT: 0,
     });
   });
-  callback(table, COLD_STORE_CALL_BACK, ({ data, business, memberId, fen }) => {
-    const help = data.table(FARMER_HELP_TABLE).find((row) => row.HELPER_ID === memberId && row.FARMER_ID === text(business.help_member_id));
-    if (!help || fen !== COLD_STORE_PRICE) return;
-    help.HELP_INVEST_TIMES = Number(help.HELP_INVEST_TIMES) + 1;
-    help.HELP_INVEST_TOTAL_AMOUNT = Number(help.HELP_INVEST_TOTAL_AMOUNT) + fen;
+  const coldStoreHelp = ({ data, business, memberId }: CallbackContext) =>
+    data.table(FARMER_HELP_TABLE).find((row) => row.HELPER_ID === memberId && row.FARMER_ID === text(business.help_member_id));
+  callbackRefusal(table, COLD_STORE_CALL_BACK, (ctx) => {
+    if (!coldStoreHelp(ctx)) return '帮扶记录不存在';
+    return ctx.fen === COLD_STORE_PRICE ? null : '支付金额与股价不符';
   });
-  // The producer's repayment of a loan closes it once the full amount has arrived.
-  callback(table, REPAYMENT_CALL_BACK, ({ data, business, memberId, fen }) => {
-    const help = data.table(FARMER_HELP_TABLE).find((row) => row.ID === business.helpId && row.FARMER_ID === memberId);
-    if (!help || business.type !== 'farmProduceRepayment' || fen !== yuanTextToFen(text(help.MONEY))) return;
-    help.REPAYMENT_STATUS = 3;
+  callback(table, COLD_STORE_CALL_BACK, (ctx) => {
+    const help = coldStoreHelp(ctx);
+    if (!help) return;
+    help.HELP_INVEST_TIMES = Number(help.HELP_INVEST_TIMES) + 1;
+    help.HELP_INVEST_TOTAL_AMOUNT = Number(help.HELP_INVEST_TOTAL_AMOUNT) + ctx.fen;
+  });
+  // The producer's repayment of a loan, or thank-you, is the help's own amount; a repayment closes the loan.
+  const ownHelp = ({ data, business, memberId }: CallbackContext) => data.table(FARMER_HELP_TABLE).find((row) => row.ID === business.helpId && row.FARMER_ID === memberId);
+  callbackRefusal(table, REPAYMENT_CALL_BACK, (ctx) => {
+    const help = ownHelp(ctx);
+    if (!help) return '帮扶记录不存在';
+    if (ctx.business.type !== 'farmProduceRepayment' && ctx.business.type !== 'redPackage') return '还款类型不正确';
+    if (ctx.business.type === 'farmProduceRepayment' && Number(help.REPAYMENT_STATUS) === 3) return '该帮扶已还款';
+    return ctx.fen === yuanTextToFen(text(help.MONEY)) ? null : '支付金额与帮扶金额不符';
+  });
+  callback(table, REPAYMENT_CALL_BACK, (ctx) => {
+    const help = ownHelp(ctx);
+    if (help && ctx.business.type === 'farmProduceRepayment') help.REPAYMENT_STATUS = 3;
   });
 }

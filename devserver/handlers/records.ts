@@ -20,6 +20,11 @@ export function chinaDay(now: Date, daysAgo: number): string {
   return new Date(now.getTime() + CHINA_OFFSET_MS - daysAgo * DAY_MS).toISOString().slice(0, 10);
 }
 
+/** A written line keeps the time it was written; a seeded one lies its days before the demo clock. */
+function tradeTime(row: Record<string, unknown>, now: Date): string {
+  return row.TRADE_TIME !== undefined ? text(row.TRADE_TIME) : `${chinaDay(now, Number(row.DAYS_AGO))} ${text(row.TIME_OF_DAY)}`;
+}
+
 export function registerRecords(table: HandlerTable): void {
   resource(table, TRANSACTION_QUERY, ({ params, data, now }) => {
     const match = TRADE_CONDITION.exec(text(params.condition));
@@ -31,16 +36,16 @@ export function registerRecords(table: HandlerTable): void {
     return data
       .table(TRANSACTION_TABLE)
       .filter((row) => row.MEMBER_ID === memberId && row.SA_CODE === code)
-      .map((row) => ({ row, day: chinaDay(now, Number(row.DAYS_AGO)) }))
-      .filter(({ row, day }) => (from === undefined || day >= from) && (to === undefined || day <= to) && (tradeType === undefined || row.TRADE_TYPE === tradeType))
-      .sort((a, b) => Number(a.row.DAYS_AGO) - Number(b.row.DAYS_AGO) || text(b.row.TIME_OF_DAY).localeCompare(text(a.row.TIME_OF_DAY)))
-      .map(({ row, day }) => ({
+      .map((row) => ({ row, time: tradeTime(row, now) }))
+      .filter(({ row, time }) => (from === undefined || time.slice(0, 10) >= from) && (to === undefined || time.slice(0, 10) <= to) && (tradeType === undefined || row.TRADE_TYPE === tradeType))
+      .sort((a, b) => b.time.localeCompare(a.time))
+      .map(({ row, time }) => ({
         ID: row.ID,
         TRADE_TYPE: row.TRADE_TYPE,
         TRADE_TOTAL_MONEY: row.TRADE_TOTAL_MONEY,
         USER_SUBMIT_TRADE_MONEY: row.USER_SUBMIT_TRADE_MONEY,
         COUNTER_FEE: row.COUNTER_FEE,
-        TRADE_TIMES: `${day} ${text(row.TIME_OF_DAY)}`,
+        TRADE_TIMES: time,
         RMARKS: row.RMARKS,
       }));
   });

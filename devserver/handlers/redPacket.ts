@@ -1,11 +1,15 @@
 import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { OPEN_ACCOUNTS, RED_PACKET_KIND_TABLE, RED_PACKET_PRESET_TABLE, RED_PACKET_TABLE } from '../fixtures/redPacket';
+import { fleetTime } from '../fixtures/vehicles';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
-import { action, resource, type HandlerTable, type Reply } from './types';
+import { yuanTextToFen } from './payment';
+import { action, callback, callbackRefusal, resource, type CallbackContext, type HandlerTable, type Reply } from './types';
+import { bookTransaction } from './walletBooks';
 
 export const OPEN_RED_PACKET_CLASS = 'com.ry.app_plugins_common.redpacket.OpenRedPacketWebApi';
 export const RECIPIENT_QUERY = 'nesk.systemaccount.getAccountInfo';
+export const SEND_RED_PACKET_CALL_BACK = 'com.ry.app_plugins_common.redpacket.SendRedPacketPayCallBack';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const refused = (msg: string) => ({ reply: { CODE: '1', MSG: msg, DATA: [] } });
@@ -35,7 +39,36 @@ function paidFilter(status: unknown): ((row: Row) => boolean) | null {
   return value === null ? null : (row) => text(row.PAY_STATE) === value;
 }
 
+const recipientOf = ({ data, business }: CallbackContext) => data.table(MEMBER_TABLE).find((row) => row.LOGINACCOUNT === text(business.inMemberAccount));
+
 export function registerRedPacket(table: HandlerTable): void {
+  // A paid packet is stored for its recipient, unopened, for the amount the sender paid.
+  callbackRefusal(table, SEND_RED_PACKET_CALL_BACK, (ctx) => {
+    const recipient = recipientOf(ctx);
+    if (!recipient) return '此账号不存在';
+    if (recipient.ID === ctx.memberId) return '不能给自己发红包';
+    if (ctx.data.table(RED_PACKET_TABLE).some((row) => row.PAY_ID === ctx.payId)) return '该红包已支付';
+    return yuanTextToFen(text(ctx.business.red_money)) === ctx.fen ? null : '支付金额与红包金额不符';
+  });
+  callback(table, SEND_RED_PACKET_CALL_BACK, (ctx) => {
+    const recipient = recipientOf(ctx);
+    if (!recipient) return;
+    ctx.data.table(RED_PACKET_TABLE).push({
+      ID: `RP${ctx.data.nextId()}`,
+      PAY_ID: ctx.payId,
+      PAY_STATE: '2',
+      STATUS: '1',
+      NAME: text(ctx.business.name),
+      AMOUNT: ctx.fen,
+      SEND_MEMBER_ID: ctx.memberId,
+      RECV_LOGIN_ACCOUNT: recipient.LOGINACCOUNT,
+      REMARKS: text(ctx.business.remakers),
+      RED_TYPE: text(ctx.business.red_type),
+      TIME: fleetTime(ctx.now),
+      WXHEADIMG: '',
+    });
+  });
+
   resource(table, 'mall_base_setting_info', ({ params, data }) => {
     const type = quotedValue(params.condition, 'bs_type');
     if (type === null) return refused('查询条件不正确');
@@ -80,7 +113,7 @@ export function registerRedPacket(table: HandlerTable): void {
   // The packet names its recipient, so the money can only reach the recipient's own account of the chosen kind.
   action(table, OPEN_RED_PACKET_CLASS, {
     fields: ['packet_id', 'in_account'],
-    handle: ({ fields, data }): Reply => {
+    handle: ({ fields, data, now }): Reply => {
       const packet = data.table(RED_PACKET_TABLE).find((row) => row.ID === (fields.get('packet_id') ?? '') && row.PAY_STATE === '2');
       if (!packet) return { code: '1', msg: '红包不存在' };
       if (packet.STATUS !== '1') return { code: '2', msg: '红包已被拆过' };
@@ -94,6 +127,7 @@ export function registerRedPacket(table: HandlerTable): void {
       account.TOTAL_AMOUNT = Number(account.TOTAL_AMOUNT) + fen;
       packet.STATUS = '2';
       packet.IN_ACCOUNT = code;
+      bookTransaction(data, { memberId: String(member.ID), code, spending: false, fen, remark: `红包收入 ${text(packet.NAME)}`, now });
       return { code: '0', msg: '', money: fen };
     },
   });

@@ -2,7 +2,9 @@ import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { APPLICATION_TABLE, OFFER_TABLE, OFFICER_TABLE, TERMINAL_PRICE_YUAN } from '../fixtures/startBusiness';
 import { fleetTime } from '../fixtures/vehicles';
-import { action, callback, resource, type HandlerTable, type Reply } from './types';
+import { AVAR_TABLE } from '../fixtures/security';
+import { action, callback, callbackRefusal, resource, type HandlerTable, type Reply } from './types';
+import { yuanTextToFen } from './payment';
 
 export const SERVICE_MALL_CLASS = 'com.ry.app_plugins.cooperative.start_business.GetServiceMallInfo';
 export const START_BUSINESS_CALL_BACK = 'com.ry.app_plugins.cooperative.start_business.UpdateStartBusiness';
@@ -89,6 +91,22 @@ export function registerStartBusiness(table: HandlerTable): void {
       .map((row) => ({ LOGINACCOUNT: row.LOGINACCOUNT }));
   });
 
+  // An application is paid in full (the offer's price) or, for a loan, with the credit deposit: the
+  // price divided by the server's deposit ratio, to the nearest fen. A taken offer is not sold twice.
+  callbackRefusal(table, START_BUSINESS_CALL_BACK, ({ data, business, fen }) => {
+    const id = text(business.uuid);
+    const offer = offerOf(data, text(business.businessid));
+    if (id === '' || data.table(APPLICATION_TABLE).some((row) => row.ID === id)) return '申请已提交';
+    if (!offer) return '创业项目不存在';
+    if (isTaken(data, offer.ID)) return '该创业项目已被申请';
+    const type = text(business.business_type);
+    if (type === '1') return fen === Number(offer.PRICE) ? null : '支付金额与项目价格不符';
+    if (type !== '2') return '申请类型不正确';
+    const ratio = Number(data.table(AVAR_TABLE).find((row) => row.VID === 'credit_margin_ratio')?.VVALUE);
+    const deposit = Number.isFinite(ratio) && ratio > 0 ? Math.round(Number(offer.PRICE) / ratio) : NaN;
+    return fen === deposit && Number(business.credit_money) === deposit ? null : '支付金额与授信保证金不符';
+  });
+
   // A paid application: in full it waits for review, with a credit deposit it waits for the loan review.
   callback(table, START_BUSINESS_CALL_BACK, ({ data, business, memberId, now }) => {
     const applications = data.table(APPLICATION_TABLE);
@@ -116,6 +134,12 @@ export function registerStartBusiness(table: HandlerTable): void {
     });
   });
 
+  callbackRefusal(table, BUY_TERMINAL_CALL_BACK, ({ data, business, fen }) => {
+    const org = approvedOrg(data, text(business.orgid));
+    if (!org) return '机构未开通';
+    if (text(org.ORDER_STATUS) === '2') return '终端已购买';
+    return fen === yuanTextToFen(String(TERMINAL_PRICE_YUAN)) ? null : '支付金额与终端价格不符';
+  });
   callback(table, BUY_TERMINAL_CALL_BACK, ({ data, business }) => {
     const org = approvedOrg(data, text(business.orgid));
     if (org) org.ORDER_STATUS = 2;

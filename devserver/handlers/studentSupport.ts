@@ -3,8 +3,9 @@ import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { AID_TABLE, SUPPORT_TABLE } from '../fixtures/studentSupport';
 import { PAYMENT_TABLE } from '../fixtures/wallet';
-import { day, paramsOf } from './community';
-import { action, callback, resource, type HandlerTable, type Reply } from './types';
+import { paramsOf } from './community';
+import { fleetTime } from '../fixtures/vehicles';
+import { action, callback, callbackRefusal, resource, type HandlerTable, type Reply } from './types';
 
 export const SUPPORT_CLASS = 'com.ry.more.student_support.SavaStudentSupportIWebApi';
 export const SUPPORT_CALLBACK = 'com.ry.more.student_support.StudentSupportBusinessCallBack';
@@ -19,7 +20,7 @@ const SUPPORTED = 5;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const member = (data: DemoData, id: unknown): Row => data.table(MEMBER_TABLE).find((m) => m.ID === text(id)) ?? {};
-const clock = (now: Date) => `${day(now)} ${now.toTimeString().slice(0, 8)}`;
+const clock = fleetTime;
 
 /** An application with its applicant, as the lists and details read it; amounts in fen, `MONEY` in yuan. */
 function applicationRow(data: DemoData, aid: Row): Row {
@@ -130,6 +131,10 @@ export function registerStudentSupport(table: HandlerTable): void {
       if (data.table(SUPPORT_TABLE).some((s) => s.PAY_ID === payId)) return { code: '0', msg: '已资助' };
       const aid = aids(data).find((a) => a.ID === fields.get('collegeId') && a.MEMBER_ID === fields.get('tomemberId'));
       if (!aid) return { code: '1', msg: '申请不存在' };
+      const business = (paid.BUSINESS ?? {}) as Record<string, unknown>;
+      if (text(business.collegeId) !== aid.ID) return { code: '1', msg: '支付记录与资助申请不符' };
+      if (Number(paid.PAY_FEN) !== Number(aid.AMOUNT_OF_SUBSIDY)) return { code: '1', msg: '支付金额与资助金额不符' };
+      if (Number(aid.STATUS) === SUPPORTED && aid.SUPPORTER_ID !== memberId) return { code: '1', msg: '该申请已被资助' };
       markSupported(data, aid, memberId, now);
       data.table(SUPPORT_TABLE).push({
         PAY_ID: payId,
@@ -143,6 +148,14 @@ export function registerStudentSupport(table: HandlerTable): void {
     },
   });
 
+  // The support is paid for exactly the amount applied for, and only while nobody has given it.
+  callbackRefusal(table, SUPPORT_CALLBACK, ({ data, business, memberId, fen }) => {
+    const aid = aids(data).find((a) => a.ID === text(business.collegeId));
+    if (!aid) return '申请不存在';
+    if (aid.MEMBER_ID === memberId) return '不能资助自己的申请';
+    if (Number(aid.STATUS) === SUPPORTED) return '该申请已被资助';
+    return fen === Number(aid.AMOUNT_OF_SUBSIDY) ? null : '支付金额与资助金额不符';
+  });
   callback(table, SUPPORT_CALLBACK, ({ data, business, memberId, now }) => {
     const aid = aids(data).find((a) => a.ID === text(business.collegeId));
     if (aid) markSupported(data, aid, memberId, now);

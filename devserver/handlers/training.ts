@@ -1,9 +1,11 @@
 import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { ARTICLE_TABLE, COURSE_TABLE, JOURNAL_FEE_TABLE, PURCHASE_TABLE, SIGN_UP_TABLE } from '../fixtures/training';
+import { fleetTime } from '../fixtures/vehicles';
 import { PAYMENT_TABLE } from '../fixtures/wallet';
 import { day, likeTest, paramsOf, pick } from './community';
-import { action, callback, resource, type HandlerTable, type Reply } from './types';
+import { action, callback, callbackRefusal, resource, type CallbackContext, type HandlerTable, type Reply } from './types';
+import { refundPayment } from './walletBooks';
 
 export const READ_CLASS = 'com.ry.more.kopp_train.UpdateRecordsAccessIWebApi';
 export const CONFIRM_SIGN_UP_CLASS = 'com.ry.more.kopp_train.ConfirmSignUpIWebApi';
@@ -28,10 +30,11 @@ const WHOLE = /^[1-9]\d*$/;
 const unquote = (text: string) => text.replace(/''/g, "'");
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
+const DAY_MS = 24 * 3600 * 1000;
+
+/** The start, in China time: 09:00 of the day `DAYS_AHEAD` days from the demo clock's day. */
 function startTime(course: Row, now: Date): string {
-  const at = new Date(now);
-  at.setDate(at.getDate() + Number(course.DAYS_AHEAD));
-  return `${day(at)} 09:00:00`;
+  return `${day(new Date(now.getTime() + Number(course.DAYS_AHEAD) * DAY_MS))} 09:00:00`;
 }
 
 function signUps(data: DemoData, courseId: string): Row[] {
@@ -53,7 +56,7 @@ function mySignUps(data: DemoData, menuCode: string, params: Record<string, unkn
   const p = paramsOf(params, ['memberid', 'startlTime']);
   const side = p ? START_TIME[p.startlTime as keyof typeof START_TIME] : undefined;
   if (!p || !side) return { reply: BAD_CONDITION };
-  const clock = `${day(now)} ${now.toTimeString().slice(0, 8)}`;
+  const clock = fleetTime(now);
   return data
     .table(SIGN_UP_TABLE)
     .filter((s) => p.memberid !== '' && s.MEMBERID === p.memberid)
@@ -64,6 +67,14 @@ function mySignUps(data: DemoData, menuCode: string, params: Record<string, unkn
       if (side === 'later' ? RELTIME <= clock : RELTIME >= clock) return [];
       return [{ ID: course.ID, PC_TITLE: course.PC_TITLE, ZONENAME: course.ZONENAME, RELTIME, COUNT: s.COUNT, COST: course.COST, SUMCOST: Number(course.COST) * Number(s.COUNT) }];
     });
+}
+
+/** Why a sign-up of `count` people paid with `fen` cannot be booked now, or null. */
+function bookingRefusal(data: DemoData, course: Row, count: number, fen: number, now: Date): string | null {
+  if (startTime(course, now) <= fleetTime(now)) return course.MENUCODE === 'appear' ? '该活动已出发' : '该课程已开始';
+  if (count > placesLeft(data, course)) return '报名人数已满';
+  if (fen !== Number(course.COST) * count) return '支付金额与报名费用不符';
+  return null;
 }
 
 function addSignUp(data: DemoData, course: Row, memberId: string, count: number, payId: string): void {
@@ -160,25 +171,40 @@ export function registerTraining(table: HandlerTable): void {
   resource(table, 'mySignUp', ({ params, data, now }) => mySignUps(data, 'school_sign_up', params, now));
   resource(table, 'MyEcologyTourism', ({ params, data, now }) => mySignUps(data, 'appear', params, now));
 
-  // The course sign-up is paid first, then completed with its payment's id; a repeat of one payment books nothing more.
+  // The course sign-up is paid first, then completed with its payment's id; a repeat of one payment books
+  // nothing more. A payment made for this course that cannot book (full, or not the course's price) is
+  // given back, so that a refused sign-up keeps no money.
   action(table, CONFIRM_SIGN_UP_CLASS, {
     fields: ['payId', 'pcid', 'memberid', 'count'],
-    handle: ({ fields, data }): Reply => {
+    handle: ({ fields, data, now }): Reply => {
       const payId = fields.get('payId') ?? '';
       const memberId = fields.get('memberid') ?? '';
       const count = fields.get('count') ?? '';
-      const paid = data.table(PAYMENT_TABLE).find((r) => r.PAY_ID === payId && r.STATUS === 'paid' && r.MEMBERID === memberId);
+      const paid = data.table(PAYMENT_TABLE).find((r) => r.PAY_ID === payId && r.MEMBERID === memberId);
       if (!paid) return { code: '1', msg: '未找到支付记录' };
       if (data.table(SIGN_UP_TABLE).some((s) => s.PAY_ID === payId)) return { code: '0', msg: '已报名' };
+      if (paid.STATUS !== 'paid') return { code: '1', msg: '该支付已退回' };
+      const business = (paid.BUSINESS ?? {}) as Record<string, unknown>;
       const course = data.table(COURSE_TABLE).find((c) => c.ID === fields.get('pcid') && c.MENUCODE === 'school_sign_up');
-      if (!course || !WHOLE.test(count)) return { code: '1', msg: '报名信息不正确' };
-      if (Number(count) > placesLeft(data, course)) return { code: '1', msg: '报名人数已满' };
+      if (!course || !WHOLE.test(count) || text(business.pcid) !== course.ID || text(business.count) !== count || business.success_call_back !== undefined) {
+        return { code: '1', msg: '报名信息不正确' };
+      }
+      const refusal = bookingRefusal(data, course, Number(count), Number(paid.PAY_FEN), now);
+      if (refusal !== null) {
+        refundPayment(data, paid, now);
+        return { code: '1', msg: `${refusal}，款项已退回` };
+      }
       addSignUp(data, course, memberId, Number(count), payId);
       return { code: '0', msg: '报名成功' };
     },
   });
 
-  // The article's purchase: its reads and the member's journal fee.
+  // The article's purchase: its reads and the member's journal fee, for exactly the article's price.
+  callbackRefusal(table, JOURNAL_FEE_CALLBACK, ({ data, business, fen }) => {
+    const article = data.table(ARTICLE_TABLE).find((a) => a.ID === text(business.id));
+    if (!article) return '文章不存在';
+    return fen === Number(article.COST) ? null : '支付金额与文章价格不符';
+  });
   callback(table, JOURNAL_FEE_CALLBACK, ({ data, business, memberId }) => {
     const article = data.table(ARTICLE_TABLE).find((a) => a.ID === text(business.id));
     if (!article) return;
@@ -190,12 +216,17 @@ export function registerTraining(table: HandlerTable): void {
     else data.table(JOURNAL_FEE_TABLE).push({ MEMBERID: memberId, JOURNAL_FEE: Number(article.COST) });
   });
 
-  // The tour sign-up is booked within its payment.
-  callback(table, TOUR_SIGN_UP_CALLBACK, ({ data, business, memberId, payId }) => {
-    const course = data.table(COURSE_TABLE).find((c) => c.ID === text(business.pcid) && c.MENUCODE === 'appear');
-    const count = text(business.count);
-    if (!course || !WHOLE.test(count) || Number(count) > placesLeft(data, course)) return;
-    if (data.table(SIGN_UP_TABLE).some((s) => s.PAY_ID === payId)) return;
-    addSignUp(data, course, memberId, Number(count), payId);
+  // The tour sign-up is booked within its payment: checked before any money moves.
+  const tourOf = ({ data, business }: CallbackContext) => data.table(COURSE_TABLE).find((c) => c.ID === text(business.pcid) && c.MENUCODE === 'appear');
+  callbackRefusal(table, TOUR_SIGN_UP_CALLBACK, (ctx) => {
+    const course = tourOf(ctx);
+    const count = text(ctx.business.count);
+    if (!course || !WHOLE.test(count)) return '报名信息不正确';
+    if (ctx.data.table(SIGN_UP_TABLE).some((s) => s.PAY_ID === ctx.payId)) return '该订单已支付';
+    return bookingRefusal(ctx.data, course, Number(count), ctx.fen, ctx.now);
+  });
+  callback(table, TOUR_SIGN_UP_CALLBACK, (ctx) => {
+    const course = tourOf(ctx);
+    if (course) addSignUp(ctx.data, course, ctx.memberId, Number(text(ctx.business.count)), ctx.payId);
   });
 }

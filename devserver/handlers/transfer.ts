@@ -1,9 +1,10 @@
 import type { DemoData, Row } from '../data';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { TRANSFER_TABLE } from '../fixtures/transfer';
+import { fleetTime } from '../fixtures/vehicles';
 import { ACCOUNT_TABLE } from '../fixtures/wallet';
 import { yuanTextToFen } from './payment';
-import { action, resource, runCallback, type HandlerTable, type Reply } from './types';
+import { action, callbackRefusalOf, resource, runCallback, type HandlerTable, type Reply } from './types';
 import { bookTransaction } from './walletBooks';
 
 export const TRANSFER_CLASS = 'com.ry.app_plugins_common.virement.VirementWebApi';
@@ -62,10 +63,13 @@ export function registerTransfer(table: HandlerTable): void {
       if (!into) return refused('目标账户不存在');
       if (into === from) return refused('源账户和目标账户不能相同');
       if (Number(from.BALANCE) < fen) return refused('账户余额不足');
+      const payId = `V${String(transfers.length + 1).padStart(6, '0')}`;
+      const step = { data, business, memberId: String(outMember.ID), fen, payId, now };
+      const refusal = callbackRefusalOf(table, step);
+      if (refusal !== null) return refused(refusal);
 
       from.BALANCE = Number(from.BALANCE) - fen;
       into.BALANCE = Number(into.BALANCE) + fen;
-      const payId = `V${String(transfers.length + 1).padStart(6, '0')}`;
       transfers.push({
         PAY_ID: payId,
         OUT_MEMBER_ID: outMember.ID,
@@ -77,12 +81,12 @@ export function registerTransfer(table: HandlerTable): void {
         IN_REMARKS: fields.get('in_remarks') ?? '',
         IS_FREE: fields.get('isFree') ?? '',
         BUSINESS: business,
-        TIME: now.toISOString(),
+        TIME: fleetTime(now),
       });
       const remark = (name: string, fallback: string) => fields.get(name) || fallback;
       bookTransaction(data, { memberId: String(outMember.ID), code: String(from.SA_CODE), spending: true, fen, remark: remark('out_remarks', '转账'), now });
       bookTransaction(data, { memberId: String(inMember.ID), code: String(into.SA_CODE), spending: false, fen, remark: remark('in_remarks', '转账收入'), now });
-      runCallback(table, { data, business, memberId: String(outMember.ID), fen, payId, now });
+      runCallback(table, step);
       return { code: '0', msg: '转账成功', out_pay_id: payId };
     },
   });

@@ -43,20 +43,31 @@ describe('travel side of the local back-end', () => {
     expect(rows.find((r: any) => r.DATES === '2027-01-16').JIAGE).toBe(420);
   });
 
-  it('makes each offered day a format of the car, which an order of the car is priced by', async () => {
+  it.each([
+    // end day, cars, the total the app sends, the reply
+    ['2027-01-12', 1, '400', { ERRCODE: 0, PAYMONEY: 400 }],
+    ['2027-01-14', 1, '1200', { ERRCODE: 0, PAYMONEY: 1200 }],
+    ['2027-01-12', 3, '1200', { ERRCODE: 0, PAYMONEY: 1200 }],
+    ['2027-01-14', 3, '3600', { ERRCODE: 0, PAYMONEY: 3600 }],
+    ['2027-01-14', 1, '400', { ERRCODE: 1, MSG: '订单金额已变化，请重新下单' }],
+    ['2027-01-11', 1, '0', { ERRCODE: 1, MSG: '租车日期不正确' }],
+    ['', 1, '400', { ERRCODE: 1, MSG: '租车日期不正确' }],
+  ])('prices a car ordered by its first day up to %s, %i car(s), as the day price for each day and car', async (enddate, cars, paymoney, reply) => {
     const data = createDemoData(seeders);
     const fields = new Map([['rcode', 'quelo.public.selectCommodity'], ['params', '{"id":"C41"}'], ['pageSize', 'none'], ['pageNumber', 'none']]);
+    // Each offered day is a format of the car, which an order of the car is priced by.
     const [day] = ((await table.actions.get(RES_CLASS)!.handle({ fields, data, now: NOW })) as any).DATA;
-    const items = JSON.stringify([{ id: 'C41', formatid: day.ID, cartid: '', buynumber: 1, childbuynumber: 0, buyers_message: '', expect_arrival_time: '', startdate: day.DATES, enddate: '2027-01-13' }]);
+    expect(day).toMatchObject({ DATES: '2027-01-11', JIAGE: 400 });
+    const items = JSON.stringify([{ id: 'C41', formatid: day.ID, cartid: '', buynumber: cars, childbuynumber: 0, buyers_message: '', expect_arrival_time: '', startdate: day.DATES, enddate }]);
     const order = (await table.actions.get('com.ry.commodity.SubmitComdOrder')!.handle({
       fields: new Map([
-        ['memberid', '20001'], ['addressid', ''], ['couponid', ''], ['paymoney', '400'], ['items', items], ['shippingmethod', '1'],
-        ['bespeaktime', ''], ['orderdata', '{}'], ['showmsg', ''], ['orgcode', 'org'],
+        ['memberid', '20001'], ['addressid', ''], ['couponid', ''], ['paymoney', paymoney], ['items', items], ['shippingmethod', '1'],
+        ['bespeaktime', ''], ['orderdata', '{}'], ['showmsg', ''], ['orgcode', 'org'], ['orderid', 'K1'],
       ]),
       data,
       now: NOW,
     })) as any;
-    expect(order).toMatchObject({ ERRCODE: 0, PAYMONEY: 400, COMDITYNAME: '丰田普拉多 2.7L 自动' });
+    expect(order).toMatchObject(reply);
   });
 
   it.each([

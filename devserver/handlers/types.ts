@@ -9,6 +9,8 @@ export interface ActionContext {
   data: DemoData;
   /** The clock of the demo: positions and times follow it. */
   now: Date;
+  /** The member the request's token signed in; null for a visitor. */
+  member?: string | null;
 }
 
 export interface ActionHandler {
@@ -33,6 +35,8 @@ export interface HandlerTable {
   resources: Map<string, ResourceHandler>;
   /** Demo effects keyed by `success_call_back` class, run after a payment or transfer succeeded. */
   callbacks: Map<string, CallbackEffect>;
+  /** Stored queries whose parameter is a text of their own, not a JSON record. */
+  rawParams?: Set<string>;
   /** Checks of server steps that refuse a payment before any money moves (an order already taken, ...). */
   callbackRefusals?: Map<string, CallbackRefusal>;
 }
@@ -42,9 +46,10 @@ export function action(table: HandlerTable, serverClass: string, handler: Action
   table.actions.set(serverClass, handler);
 }
 
-export function resource(table: HandlerTable, rcode: string, handler: ResourceHandler): void {
+export function resource(table: HandlerTable, rcode: string, handler: ResourceHandler, options: { rawParams?: boolean } = {}): void {
   if (table.resources.has(rcode)) throw new Error(`resource ${rcode} is handled twice`);
   table.resources.set(rcode, handler);
+  if (options.rawParams) (table.rawParams ??= new Set()).add(rcode);
 }
 
 /** What a demo effect of a `success_call_back` class gets once its payment or transfer has gone through. */
@@ -85,10 +90,15 @@ export function callbackRefusal(table: HandlerTable, serverClass: string, refuse
   table.callbackRefusals.set(serverClass, refuse);
 }
 
-/** The refusal of the business record's `success_call_back`, or null. */
+/**
+ * The refusal of the business record's `success_call_back`, or null. A step the server does not know is
+ * refused, so that no money moves for an effect that would never happen.
+ */
 export function callbackRefusalOf(table: HandlerTable, ctx: CallbackContext): string | null {
   const name = ctx.business.success_call_back;
-  return typeof name === 'string' ? (table.callbackRefusals?.get(name)?.(ctx) ?? null) : null;
+  if (name === undefined || name === '') return null;
+  if (typeof name !== 'string' || !table.callbacks.has(name)) return '业务处理类不存在';
+  return table.callbackRefusals?.get(name)?.(ctx) ?? null;
 }
 
 /** A stored or sent value as text: missing and null read as empty. */

@@ -5,6 +5,7 @@ import { ACCOUNT_TABLE } from '../fixtures/wallet';
 import { RECEIVING_TABLE, WITHDRAW_TABLE } from '../fixtures/withdraw';
 import { yuanTextToFen } from './payment';
 import { action, resource, type HandlerTable, type Reply } from './types';
+import { bookTransaction } from './walletBooks';
 
 export const WITHDRAW_CLASS = 'com.ry.frame.transactions.withdraw.WithDrawApply';
 
@@ -92,6 +93,7 @@ export function registerWithdraw(table: HandlerTable): void {
       if (fields.get('withDrawType') !== '0') return { code: '1', msg: '不支持的提现方式' };
       if (fen > Number(account.BALANCE)) return { code: '1', msg: '账户余额不足' };
       account.BALANCE = Number(account.BALANCE) - fen;
+      bookTransaction(data, { memberId, code, spending: true, fen, remark: `提现 ${detail}`, now });
       data.table(WITHDRAW_TABLE).push({
         ID: `W${data.nextId()}`,
         MEMBER_ID: memberId,

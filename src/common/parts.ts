@@ -1,5 +1,6 @@
 import { createActionManagerService } from '@/sdk/actionManagerService';
-import { createAjaxManager } from '@/sdk/ajaxManager';
+import { createAjaxManager, defaultRequestTimeouts } from '@/sdk/ajaxManager';
+import { createCompletionStore } from '@/sdk/completionStore';
 import { createFileAccess } from '@/sdk/fileAccess';
 import { fetchPost } from '@/sdk/http';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
@@ -36,7 +37,14 @@ export const serviceParts: PartDefinition[] = [
   defineService('mallMobileApp', 'appConfig', (get) => createAppConfig(get('settings')), 'constant'),
   defineService('mallMobileApp', 'ACCESS_LEVELS', () => ACCESS_LEVELS, 'constant'),
   defineService('mallMobileApp', 'routeTable', (get) => createRouteTable(get('settings')), 'constant'),
-  defineService('mallMobileApp', 'router', (get) => createAppRouter({ table: get('routeTable') })),
+  defineService('mallMobileApp', 'router', (get) => {
+    const router = createAppRouter({ table: get('routeTable') });
+    // A member who leaves while a request is under way (the back arrow stays usable) is not kept under its overlay.
+    router.afterEach((to, from, failure) => {
+      if (!failure && from.matched.length > 0) get('ui').hideLoading();
+    });
+    return router;
+  }),
 
   // mallMobileApp.services
   defineService('mallMobileApp.services', 'actionManagerService', (get) =>
@@ -132,6 +140,7 @@ export const serviceParts: PartDefinition[] = [
       ajax: get('ajaxManager'),
       session: get('platform').session,
       tips: (text, ms) => get('toolsService').tips(text, ms),
+      uuid: () => get('toolsService').uuid(),
     }),
   ),
   defineService('mallMobileApp.services', 'rySaveDataManager', (get) =>
@@ -150,6 +159,9 @@ export const serviceParts: PartDefinition[] = [
   defineService('ry.sdk', 'ui', () => vantUi),
   defineService('ry.sdk', 'http', () => fetchPost),
   defineService('ry.sdk', 'loadingMarker', (get) => createLoadingMarker(get('ui'))),
+  defineService('ry.sdk', 'requestTimeouts', () => defaultRequestTimeouts(), 'constant'),
+  // One for the app: a pay id under way on one screen instance is not completed again by another.
+  defineService('ry.sdk', 'completionStore', (get) => createCompletionStore(get('platform').storage)),
   defineService('ry.sdk', 'ajaxManager', (get) =>
     createAjaxManager({
       appConfig: get('appConfig'),
@@ -160,6 +172,7 @@ export const serviceParts: PartDefinition[] = [
       tokenFallbackKey: get('settings').tokenFallbackKey,
       startPageCheckCode,
       deviceReady: () => get('platform').shell.isDeviceReady(),
+      timeouts: get('requestTimeouts'),
     }),
   ),
   defineService('ry.sdk', 'toolsService', (get) =>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
 import type { GeoPort } from '@/platform/geo';
 import { testConfig } from '@/sdk/testing';
-import { captureWeChatOpenId, createBackButtonHandler, EXIT_TEXT, runPhase, WATCH_OPTIONS, type StartupShell } from './startup';
+import { captureWeChatOpenId, closeTopPopup, createBackButtonHandler, EXIT_TEXT, runPhase, WATCH_OPTIONS, type StartupShell } from './startup';
 
 const WECHAT = 'Mozilla/5.0 (Linux; Android 12) MicroMessenger/8.0';
 const OAUTH =
@@ -172,5 +172,34 @@ describe('run phase', () => {
     ]);
     expect(appConfig.isDerive).toBe(true);
     expect(appConfig.isActive).toBe(false);
+  });
+});
+
+describe('closing the popup in front (back button, Escape)', () => {
+  /** Each popup: its z-index and markup; a tap on any button or overlay is recorded by its text. */
+  function pageWith(markup: string) {
+    document.body.innerHTML = markup;
+    const taps: string[] = [];
+    document.querySelectorAll('button, .van-overlay').forEach((el) => el.addEventListener('click', () => taps.push(el.textContent || el.className)));
+    return { taps, press: () => closeTopPopup(document) };
+  }
+
+  it.each([
+    ['through the button a screen marks as its cancel', '<div class="van-popup"><h3>修改密码</h3><button>确认</button><button data-popup-close>取消</button></div>', true, ['取消']],
+    ["through the kit's cancel before a marked button", '<div class="van-popup"><button data-popup-close>确定</button><button class="van-dialog__cancel">取消</button></div>', true, ['确定']],
+    [
+      'the one raised highest, not the last in the page',
+      '<div class="van-popup" style="z-index: 2005"><button data-popup-close>上层</button></div><div class="van-popup" style="z-index: 2001"><button data-popup-close>下层</button></div>',
+      true,
+      ['上层'],
+    ],
+    ['by its overlay when it has no close control', '<div class="van-overlay" style="z-index: 2001">backdrop</div><div class="van-popup" style="z-index: 2001"><p>列表</p></div>', true, ['backdrop']],
+    ['not while the loading overlay shows, and the press is used up', '<div class="van-popup"><button data-popup-close>取消</button></div><div class="van-popup van-toast van-toast--loading">加载中</div>', true, []],
+    ['the popup under a loading overlay that is fading out', '<div class="van-popup"><button data-popup-close>取消</button></div><div class="van-popup van-toast van-toast--loading van-fade-leave-active">加载中</div>', true, ['取消']],
+    ['nothing when only a short text popup shows: the press goes on to the screen', '<div class="van-popup van-toast">已保存</div>', false, []],
+  ])('closes %s', (_, markup, used, taps) => {
+    const p = pageWith(markup);
+    expect(p.press()).toBe(used);
+    expect(p.taps).toEqual(taps);
   });
 });

@@ -2,6 +2,7 @@ import type { AppConfig } from './appConfig';
 import type { StoragePort } from '@/platform/storage';
 import type { GeoPort } from '@/platform/geo';
 import type { ShellPort } from '@/platform/shell';
+import { frontmost } from './shell/popupFocus';
 
 /** What the start-up needs of the shell. */
 export type StartupShell = Pick<
@@ -143,22 +144,25 @@ export function runPhase(deps: RunPhaseDeps): Promise<() => void> {
 }
 
 /**
- * Open popups keep their own back handling: the back button closes the topmost one first. The
- * app's own dialogs answer first (`dialogBack`); a popup that closes on its overlay is closed
- * through it; a dialog of a page through its cancel button.
+ * Open popups keep their own back handling: the back button (and Escape) closes the topmost one
+ * first. The app's own dialogs answer first (`dialogBack`); a popup with a cancel or close control
+ * (the kit's, or a button a screen marks `data-popup-close`) is closed through it; one that closes
+ * on its overlay through the overlay.
  */
 export function closeTopPopup(root: Document, dialogBack: () => boolean = () => false): boolean {
   if (dialogBack()) return true;
-  const shown = (el: Element) => el.getClientRects().length > 0;
-  const popups = [...root.querySelectorAll('.van-popup')].filter(shown);
-  const top = popups[popups.length - 1] as HTMLElement | undefined;
-  if (!top) return [...root.querySelectorAll('.van-toast--loading')].some(shown);
-  const cancel = top.querySelector<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel, .van-popup__close-icon');
+  // A popup or toast sliding out is as good as gone.
+  const shown = (el: Element) => el.getClientRects().length > 0 && !/-leave-/.test(el.className);
+  // While the loading overlay shows, the press is used up and nothing under it closes.
+  if ([...root.querySelectorAll('.van-toast--loading')].some(shown)) return true;
+  const top = frontmost([...root.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')].filter(shown));
+  if (!top) return false;
+  const cancel = top.querySelector<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel, .van-popup__close-icon, [data-popup-close]');
   if (cancel) {
     cancel.click();
     return true;
   }
   const overlays = [...root.querySelectorAll<HTMLElement>('.van-overlay')].filter(shown);
-  overlays[overlays.length - 1]?.click();
+  frontmost(overlays)?.click();
   return true;
 }

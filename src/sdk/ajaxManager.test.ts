@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createActionManagerService } from './actionManagerService';
-import { createAjaxManager, EXPIRY_TEXT, EXPIRY_TITLE } from './ajaxManager';
+import { createAjaxManager, EXPIRY_TEXT, EXPIRY_TITLE, sendAction } from './ajaxManager';
+import { IdleTimeoutError } from './http';
 import { createLoadingMarker, LOADING_TEXT } from './loadingMarker';
 import { memoryStorage } from '@/platform/storage';
 import { actionRequest } from './request';
@@ -123,19 +124,62 @@ describe('token', () => {
 });
 
 describe('replies', () => {
-  it('drops token-expiry replies with one alert per run, from both clients', async () => {
+  it('drops token-expiry replies with one alert per run, from both clients, and tells only the expiry callback', async () => {
     const { http, ajax, url, ui } = setup();
     http.always('com.ry.test.Echo', json({ CODE: '40006', MSG: 'expired' }));
     const seen: unknown[] = [];
-    await ajax.ajaxToJson(actionRequest(url, []), (reply) => seen.push(reply));
-    await ajax.ajaxTosyc(actionRequest(url, []), (reply) => seen.push(reply));
-    expect(seen).toEqual([]);
+    const failed = () => seen.push('failure');
+    const expired = () => seen.push('expired');
+    await ajax.ajaxToJson(actionRequest(url, []), (reply) => seen.push(reply), failed, expired);
+    await ajax.ajaxTosyc(actionRequest(url, []), (reply) => seen.push(reply), failed, expired);
+    expect(seen).toEqual(['expired', 'expired']);
     expect(ui.of('alert')).toEqual([[EXPIRY_TITLE, EXPIRY_TEXT]]);
+    expect(ui.calls.map((c) => c.kind)).toEqual(['showLoading', 'hideLoading', 'alert']);
+  });
+
+  it('gives every request the idle time of the transport, the long one to a request marked so', async () => {
+    const timeouts = { idleMs: 1234, longReplyIdleMs: 5678 };
+    const { http, url, appConfig, ui } = setup();
+    const ajax = createAjaxManager({
+      appConfig,
+      actions: createActionManagerService({ appConfig, storage: memoryStorage() }),
+      ui,
+      loadingMarker: createLoadingMarker(ui),
+      http: http.post,
+      tokenFallbackKey: '',
+      startPageCheckCode: () => undefined,
+      deviceReady: () => false,
+      timeouts,
+    });
+    http.always('com.ry.test.Echo', json({ CODE: '0' }));
+    await ajax.ajaxToJson(actionRequest(url, []));
+    await ajax.ajaxToJson(Object.assign(actionRequest(url, []), { longReply: true }));
+    timeouts.idleMs = 99;
+    await ajax.ajaxTosyc(actionRequest(url, []));
+    expect(http.sent.map((s) => s.idleTimeoutMs)).toEqual([1234, 5678, 99]);
+    // The mark is for the transport only: the server sees the same fields.
+    expect([...http.sent[1].fields.keys()]).toEqual(['platform_sign', 'serialization']);
+  });
+
+  it.each([
+    { name: 'a success reply', answer: json({ code: 0, msg: '' }), kind: 'success' },
+    { name: 'a refusal', answer: json({ CODE: '1', MSG: '余额不足' }), kind: 'refused' },
+    { name: 'an HTTP error', answer: { status: 502, body: '' }, kind: 'lost' },
+    { name: 'a lost connection', answer: new Error('reset'), kind: 'lost' },
+    { name: 'the idle timeout', answer: new IdleTimeoutError(30_000), kind: 'lost' },
+    { name: 'a body that is not JSON', answer: { body: '<html>' }, kind: 'lost' },
+    { name: 'a record without a code', answer: json({}), kind: 'lost' },
+    { name: 'the expiry reply', answer: json({ CODE: '40006' }), kind: 'expired' },
+  ])('sendAction reads $name as $kind', async ({ answer, kind }) => {
+    const { http, ajax, url } = setup();
+    http.answer('com.ry.test.Echo', answer);
+    expect((await sendAction(ajax, actionRequest(url, []))).kind).toBe(kind);
   });
 
   it.each([
     { name: 'HTTP 500', answer: { status: 500, body: 'oops' }, status: 500 },
     { name: 'a lost connection', answer: new Error('offline'), status: 0 },
+    { name: 'the idle timeout', answer: new IdleTimeoutError(30_000), status: 0 },
   ])('$name hides the overlay and reaches only the failure callback', async ({ answer, status }) => {
     const { http, ajax, url, ui } = setup();
     http.answer('com.ry.test.Echo', answer);

@@ -6,6 +6,8 @@ export interface ActionRequest {
   method: 'POST';
   url: string;
   data: Map<string, FieldValue>;
+  /** The reply is large and slow to produce: the transport waits longer for its next byte. Never sent. */
+  longReply?: boolean;
 }
 
 /** A reply of a server action; its members depend on the action. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { buildSwiper } from './slider';
 
 describe('buildSwiper', () => {
@@ -46,5 +46,59 @@ describe('buildSwiper', () => {
     expect(swiper.params).toMatchObject({ ...params, rewind: true });
     expect(swiper.autoplay.running).toBe(autoplays);
     slider.destroy();
+  });
+
+  describe('stands still', () => {
+    const BANNER = `
+      <div class="swiper banner"><div class="swiper-wrapper">
+        <div class="swiper-slide"><a href="#/a">1</a></div><div class="swiper-slide"><a href="#/b">2</a></div>
+      </div><div class="banner-dots"></div></div><button id="outside">外面</button>`;
+    type Running = HTMLElement & { swiper: { autoplay: { running: boolean } } };
+
+    /** The system's reduced-motion wish, as the page reads it; `set` changes it as the system would. */
+    function reducedMotion(matches: boolean) {
+      const listeners = new Set<() => void>();
+      const query = { matches, addEventListener: (_: string, f: () => void) => listeners.add(f), removeEventListener: (_: string, f: () => void) => listeners.delete(f) };
+      window.matchMedia = ((text: string) => (text === '(prefers-reduced-motion: reduce)' ? query : { matches: false })) as unknown as typeof window.matchMedia;
+      return {
+        set(value: boolean) {
+          query.matches = value;
+          listeners.forEach((f) => f());
+        },
+        listeners,
+      };
+    }
+    afterEach(() => {
+      delete (window as { matchMedia?: unknown }).matchMedia;
+    });
+
+    it('for a member who asked for less motion, and moves again once the wish is gone', async () => {
+      const wish = reducedMotion(true);
+      document.body.innerHTML = BANNER;
+      const container = document.querySelector<Running>('.banner')!;
+      const slider = await buildSwiper(container, '.banner-dots', 2000);
+      expect(container.swiper.autoplay.running).toBe(false);
+      wish.set(false);
+      expect(container.swiper.autoplay.running).toBe(true);
+      wish.set(true);
+      expect(container.swiper.autoplay.running).toBe(false);
+      slider.destroy();
+      expect(wish.listeners.size).toBe(0);
+    });
+
+    it('while the focus is inside it, and moves on once the focus has left', async () => {
+      reducedMotion(false);
+      document.body.innerHTML = BANNER;
+      const container = document.querySelector<Running>('.banner')!;
+      const slider = await buildSwiper(container, '.banner-dots', 2000);
+      const [first, second] = container.querySelectorAll('a');
+      first.focus();
+      expect(container.swiper.autoplay.running).toBe(false);
+      second.focus();
+      expect(container.swiper.autoplay.running).toBe(false);
+      document.getElementById('outside')!.focus();
+      expect(container.swiper.autoplay.running).toBe(true);
+      slider.destroy();
+    });
   });
 });

@@ -60,5 +60,45 @@ export const buildSwiper: SliderFactory = async (container, pagination, autoplay
     observer: true,
     observeParents: true,
   });
-  return { destroy: () => swiper.destroy(true, true) };
+  const stopHolding = layout.autoplay === false ? () => {} : holdStill(swiper);
+  return {
+    destroy: () => {
+      stopHolding();
+      swiper.destroy(true, true);
+    },
+  };
 };
+
+/**
+ * An autoplaying slider stands still for a member who asked the system for less motion, and while
+ * the focus is inside it, so that a slide being read or a link about to be pressed does not slide away.
+ */
+function holdStill(swiper: Swiper): () => void {
+  const el = swiper.el;
+  const win = el.ownerDocument.defaultView ?? window;
+  const reduced = win.matchMedia?.('(prefers-reduced-motion: reduce)');
+  let focused = false;
+  const follow = () => {
+    if (swiper.destroyed) return;
+    const still = focused || reduced?.matches === true;
+    if (still && swiper.autoplay.running) swiper.autoplay.stop();
+    else if (!still && !swiper.autoplay.running) swiper.autoplay.start();
+  };
+  const onFocusIn = () => {
+    focused = true;
+    follow();
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    focused = event.relatedTarget instanceof win.Node && el.contains(event.relatedTarget);
+    follow();
+  };
+  el.addEventListener('focusin', onFocusIn);
+  el.addEventListener('focusout', onFocusOut);
+  reduced?.addEventListener?.('change', follow);
+  follow();
+  return () => {
+    el.removeEventListener('focusin', onFocusIn);
+    el.removeEventListener('focusout', onFocusOut);
+    reduced?.removeEventListener?.('change', follow);
+  };
+}

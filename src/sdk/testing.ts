@@ -56,6 +56,8 @@ export interface SentRequest {
   body: string;
   contentType: string;
   fields: URLSearchParams;
+  /** The idle time the transport gave the request. */
+  idleTimeoutMs?: number;
 }
 
 type Answer = Partial<HttpResponse> | Error | ((sent: SentRequest) => Partial<HttpResponse> | Error | Promise<Partial<HttpResponse>>);
@@ -68,8 +70,8 @@ export function fakeHttp() {
   const sent: SentRequest[] = [];
   const answers = new Map<string, Answer[]>();
   const fallback = new Map<string, Answer>();
-  const post: HttpPost = async (url, body, contentType) => {
-    const record: SentRequest = { url, body, contentType, fields: new URLSearchParams(body) };
+  const post: HttpPost = async (url, body, contentType, options) => {
+    const record: SentRequest = { url, body, contentType, fields: new URLSearchParams(body), idleTimeoutMs: options?.idleTimeoutMs };
     sent.push(record);
     const action = url.replace(/^.*\//, '').replace(/\.do$/, '');
     const queued = answers.get(action);

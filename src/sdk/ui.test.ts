@@ -79,3 +79,21 @@ describe('two confirms', () => {
     await expect(second).resolves.toBe(false);
   });
 });
+
+describe('the action sheet', () => {
+  it.each([
+    ['its title', '分享', undefined, '分享'],
+    ['the name given to a sheet without a title', '', '添加图片', '添加图片'],
+  ])('is named by %s; its backdrop is no control and its close icon a named button', async (_, title, label, name) => {
+    const choice = vantUi.actionSheet(title, [{ text: 'QQ分享', value: 0 }], '取消', label);
+    await nextTick();
+    const sheet = document.querySelector<HTMLElement>('.van-action-sheet')!;
+    expect(sheet.getAttribute('aria-label')).toBe(name);
+    const overlay = document.querySelector('.van-overlay')!;
+    expect([overlay.getAttribute('role'), overlay.getAttribute('tabindex')]).toEqual([null, null]);
+    const close = sheet.querySelector<HTMLElement>('.van-action-sheet__close');
+    if (title) expect([close?.getAttribute('role'), close?.tabIndex, close?.getAttribute('aria-label')]).toEqual(['button', 0, '关闭']);
+    (document.querySelector('.van-action-sheet__cancel') as HTMLButtonElement).click();
+    await expect(choice).resolves.toBeNull();
+  });
+});

@@ -5,6 +5,7 @@ import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
 import { Dialog } from 'vant/es/dialog';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import { BACKDROP_ONLY } from './directives/accessible';
 
 /** Popups, alerts, confirms and the loading overlay, the only way screens and services show them. */
 export interface Ui {
@@ -21,8 +22,11 @@ export interface Ui {
    * the button chosen. The markup must already be sanitised.
    */
   htmlDialog(options: HtmlDialogOptions): Promise<0 | 1>;
-  /** An action sheet; resolves the chosen button's value, or null when it is cancelled. */
-  actionSheet<T>(title: string, buttons: ReadonlyArray<{ text: string; value: T }>, cancelText: string): Promise<T | null>;
+  /**
+   * An action sheet; resolves the chosen button's value, or null when it is cancelled. `label`
+   * names a sheet without a title for a screen reader.
+   */
+  actionSheet<T>(title: string, buttons: ReadonlyArray<{ text: string; value: T }>, cancelText: string, label?: string): Promise<T | null>;
 }
 
 export interface HtmlDialogOptions {
@@ -141,7 +145,7 @@ export const vantUi: Ui = {
     });
     return side === 'cancel' ? 0 : 1;
   },
-  actionSheet(title, buttons, cancelText) {
+  actionSheet(title, buttons, cancelText, label) {
     return new Promise((resolve) => {
       const host = document.createElement('div');
       document.body.appendChild(host);
@@ -163,9 +167,20 @@ export const vantUi: Ui = {
           onSelect: (_action: unknown, index: number) => close(buttons[index].value),
           onCancel: () => close(null),
           'onUpdate:show': (show: boolean) => !show && close(null),
+          // The backdrop closes the sheet on a tap; the keyboard has the cancel button and Escape.
+          overlayProps: BACKDROP_ONLY,
+          // Named by its title text alone: the title row also holds the close button.
+          'aria-label': title || label,
         }),
         host,
       );
+      // The kit draws the close icon beside the title as a bare picture.
+      const closeIcon = host.querySelector<HTMLElement>('.van-action-sheet__close');
+      if (closeIcon) {
+        closeIcon.setAttribute('role', 'button');
+        closeIcon.tabIndex = 0;
+        closeIcon.setAttribute('aria-label', '关闭');
+      }
     });
   },
 };

@@ -9,6 +9,9 @@ describe('key press on the UI kit\'s own buttons', () => {
     ['<div role="button" tabindex="0">', 'Enter', 1],
     ['<li role="button" tabindex="0">', ' ', 1],
     ['<div role="tab" tabindex="0">', 'Enter', 1],
+    // The kit's switch answers taps only; an agreement switch must turn with the keyboard too.
+    ['<div role="switch" tabindex="0" aria-checked="false">', ' ', 1],
+    ['<div role="switch" tabindex="0" aria-checked="false">', 'Enter', 1],
     ['<div role="button" tabindex="0">', 'a', 0],
     ['<div tabindex="0">', 'Enter', 0],
     // A real button presses itself: no second tap.

@@ -1,8 +1,8 @@
-const PRESSABLE_ROLES = new Set(['button', 'tab', 'link', 'menuitem', 'option', 'checkbox', 'radio']);
+const PRESSABLE_ROLES = new Set(['button', 'tab', 'link', 'menuitem', 'option', 'checkbox', 'radio', 'switch']);
 
 /**
  * The UI kit marks some of its own elements as buttons or tabs (tab bar items, picker rows, popup
- * close icons, clickable cells) without answering keys on them: Enter and Space press them, as they
+ * close icons, clickable cells, switches) without answering keys on them: Enter and Space press them, as they
  * press a real button. Elements that answer the keys themselves mark the event handled.
  */
 export function installKeyPress(doc: Document): () => void {

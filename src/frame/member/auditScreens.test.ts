@@ -239,6 +239,42 @@ describe('audit details', () => {
     expect(t.screen.pData.busy).toBe(false);
   });
 
+  it('offers only the transfer again once the pass was taken and its transfer refused', async () => {
+    const t = await opened('transfer', '2');
+    t.screen.pData.main_audit_opinion = '同意，执行转账';
+    const passing = t.screen.pass();
+    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+    await t.last().answer({ code: '0' });
+    await t.last().answer({ code: '1', msg: '账户余额不足' });
+    await passing;
+    expect([t.screen.passLabel(), t.screen.transferNote()]).toEqual(['重新转账', '审核已通过，转账未完成，请重新转账']);
+    const sent = t.ajax.sent.length;
+    await t.screen.reject();
+    const again = t.screen.pass();
+    expect(t.ajax.sent.slice(sent).map(what)).toEqual(['com.ry.app_plugins_common.virement.VirementWebApi']);
+    expect(fieldList(t.last()).map(([name]) => name)).toEqual(['outMemberid', 'inMemberid', 'outAccountId', 'inAccountId', 'virementNumber', 'out_remarks', 'in_remarks', 'isFree', 'business']);
+    await t.last().answer({ code: '0', msg: '转账成功' });
+    await again;
+    expect(t.tips.mock.calls).toEqual([['账户余额不足', 1000], ['审核成功！', 1000]]);
+    expect(t.go).toHaveBeenCalledWith('member.transferaudit', undefined, true);
+  });
+
+  it('sends nothing more from the visit once a transfer got no answer, and says where to look', async () => {
+    const t = await opened('transfer', '2');
+    t.screen.pData.main_audit_opinion = '同意，执行转账';
+    const passing = t.screen.pass();
+    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+    await t.last().answer({ code: '0' });
+    await t.last().fail();
+    await passing;
+    const sent = t.ajax.sent.length;
+    await t.screen.pass();
+    await t.screen.reject();
+    expect(t.ajax.sent.length).toBe(sent);
+    expect(t.screen.transferNote()).toContain('交易记录');
+    expect(t.go).not.toHaveBeenCalled();
+  });
+
   it('ignores a second tap while the pass is on its way', async () => {
     const t = await opened('withdrawal', '1');
     void t.screen.pass();

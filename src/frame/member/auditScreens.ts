@@ -3,9 +3,10 @@ import type { OpenRoute } from '@/common/router';
 import type { DateRangeValue } from '@/sdk/directives/control/DateRange.vue';
 import { Format, getWeekDateByStartDate } from '@/sdk/directives/dateFunctions';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
-import type { AjaxManager } from '@/sdk/ajaxManager';
+import { sendAction, type AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { fenToYuan, ptoy } from '@/sdk/money';
+import { createMoneyWrite } from '@/sdk/moneyWrite';
 import type { ActionRequest } from '@/sdk/request';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
@@ -51,6 +52,8 @@ export const DIRECTOR_RCODE = 'nesk.widthdrawalsaudit.director ';
 export const MEMBER_NAME_RCODE = 'nesk.getUserNameByAccount';
 export const OPINION_REFUSED = '请输入正确的审核意见！';
 export const AUDIT_DONE = '审核成功！';
+export const TRANSFER_AGAIN = '重新转账';
+export const TRANSFER_REFUSED = '审核已通过，转账未完成，请重新转账';
 
 /** What each audit level sends: the level's pass and reject results and the opinion it fills in. */
 const LEVELS: Readonly<Record<string, { pass: string; reject: string; opinion: 'audit_opinion' | 'main_audit_opinion' }>> = {
@@ -196,6 +199,19 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
     ready: kind === 'withdrawal',
     /** A pass or reject is on its way: the buttons wait for its reply. */
     busy: false,
+    /**
+     * The main audit of a transfer was taken but its transfer was refused: the request is passed, so
+     * only the transfer is left to send (a second pass would be refused as already audited).
+     */
+    transferDue: false,
+  });
+  // The transfer of a main pass. A lost reply may have moved the money: nothing reads that back for the
+  // auditor, so nothing more is sent from this visit and the auditor is told where to look.
+  const transferWrite = createMoneyWrite({
+    send: () => sendAction(ajax, organisationTransfer(actions, pData.wd_data)),
+    done: () => finish(),
+    refused: (reply) => tools.tips(replyMessage(reply), 1000),
+    notify: () => undefined, // shown beside the buttons
   });
 
   const resource = (rcode: string, params: Row) => actions.excuteResource(rcode, params, 'none', 'none');
@@ -269,7 +285,9 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
   }
 
   async function pass(): Promise<void> {
-    if (pData.busy || !level || !opinionAccepted()) return;
+    if (pData.busy || transferWrite.locked.value || !level) return;
+    if (pData.transferDue) return transferWrite.run();
+    if (!opinionAccepted()) return;
     pData.busy = true;
     try {
       const found = await ask(resource(DIRECTOR_RCODE, { orgid: text(pData.wd_data.MEMBER_ID) }));
@@ -278,7 +296,10 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
       pData.director = text(director.DIRECTOR);
       if (!accepted(await ask(auditRequest('pass', level.pass)))) return;
       // Only the main audit of a transfer moves the money, and only once the server has taken the pass.
-      if (kind === 'transfer' && role === '2' && !accepted(await ask(organisationTransfer(actions, pData.wd_data)))) return;
+      if (kind === 'transfer' && role === '2') {
+        pData.transferDue = true;
+        return await transferWrite.run();
+      }
       finish();
     } finally {
       pData.busy = false;
@@ -286,7 +307,7 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
   }
 
   async function reject(): Promise<void> {
-    if (pData.busy || !level || !opinionAccepted()) return;
+    if (pData.busy || pData.transferDue || !level || !opinionAccepted()) return;
     pData.busy = true;
     try {
       if (accepted(await ask(auditRequest('reject', level.reject)))) finish();
@@ -295,5 +316,21 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
     }
   }
 
-  return { pData, start, pass, reject, showsOpinion: Boolean(level), firstLevel: role === '1' };
+  /** The pass button's text: once the pass is taken and its transfer refused, it sends the transfer again. */
+  const passLabel = () => (pData.transferDue ? TRANSFER_AGAIN : '通过');
+  /** What the auditor is told while the request is passed but its money has not been seen to move. */
+  const transferNote = () => (transferWrite.notice.value || (pData.transferDue && transferWrite.state.value === 'ready' ? TRANSFER_REFUSED : ''));
+
+  return {
+    pData,
+    start,
+    pass,
+    reject,
+    passLabel,
+    transferNote,
+    /** The buttons are off while an audit or the transfer is on its way, or once the transfer's outcome is unknown. */
+    locked: () => pData.busy || transferWrite.locked.value,
+    showsOpinion: Boolean(level),
+    firstLevel: role === '1',
+  };
 }

@@ -77,3 +77,15 @@ export const vSliderName: Directive<HTMLElement, SliderName> = {
 export function unlistPickerColumns(root: ParentNode | null | undefined): void {
   root?.querySelectorAll('.van-picker-column > ul').forEach((list) => list.setAttribute('role', 'none'));
 }
+
+/**
+ * The kit's tabs of a picker group: each tab is reached with Tab (the kit gives the tabs no arrow
+ * keys), and the panel slid out of view leaves the Tab order and what a screen reader reads.
+ */
+export function settlePickerTabs(root: ParentNode | null | undefined): void {
+  root?.querySelectorAll<HTMLElement>('[role="tab"]:not([aria-disabled="true"])').forEach((tab) => (tab.tabIndex = 0));
+  root?.querySelectorAll<HTMLElement>('[role="tabpanel"]').forEach((panel) => {
+    if (panel.getAttribute('aria-hidden') === 'true') panel.setAttribute('inert', '');
+    else panel.removeAttribute('inert');
+  });
+}

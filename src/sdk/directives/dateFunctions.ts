@@ -210,6 +210,15 @@ export class CalendarManager {
   }
 }
 
+/** Whole calendar days between two date texts, without sign (times of day ignored); undefined when either is no date. */
+export function calendarDaysBetween(end: unknown, start: unknown): number | undefined {
+  const a = readDateText(end);
+  const b = readDateText(start);
+  if (!a || !b) return undefined;
+  const days = new CalendarManager().DateDiff(`${a.year}-${a.month}-${a.day}`, `${b.year}-${b.month}-${b.day}`);
+  return Number.isNaN(days) ? undefined : days;
+}
+
 export interface PriceEntry {
   date: string;
   price: number | string | null;

@@ -3,7 +3,7 @@ import { definePart, type PartDefinition } from '@/common/registry';
 import { ptoy } from '@/sdk/money';
 import { safeUrl } from '@/platform/safeUrl';
 import { sanitizeHtml } from '@/sdk/sanitize';
-import { CalendarManager, Format, readDateText, readDateValue } from './dateFunctions';
+import { calendarDaysBetween, Format, readDateValue } from './dateFunctions';
 import { isEmpty } from '../toolsService';
 
 /** What the filters read from the configuration, at each call (the record is reactive). */
@@ -70,12 +70,7 @@ export function createFilters(appConfig: FilterConfig) {
 
   /** Whole days between two date texts, without sign; nothing when either is not a date. */
   function dateDiff(end: unknown, start: unknown): number | undefined {
-    const a = readDateText(end);
-    const b = readDateText(start);
-    if (!a || !b) return undefined;
-    // The time of day is ignored: the count is of calendar dates.
-    const days = new CalendarManager().DateDiff(`${a.year}-${a.month}-${a.day}`, `${b.year}-${b.month}-${b.day}`);
-    return Number.isNaN(days) ? undefined : days;
+    return calendarDaysBetween(end, start);
   }
 
   function dateFormatToMonth(value: unknown): unknown {

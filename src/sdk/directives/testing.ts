@@ -3,7 +3,7 @@ import { readSettings } from '@/common/settings';
 import { createServices, provideServices } from '@/common/services';
 import type { Container, ServiceMap } from '@/common/registry';
 import { fakeUpload } from '@/platform/upload';
-import type { AjaxManager, FailureCallback, SuccessCallback } from '@/sdk/ajaxManager';
+import type { AjaxManager, ExpiredCallback, FailureCallback, SuccessCallback } from '@/sdk/ajaxManager';
 import type { ActionReply, ActionRequest } from '@/sdk/request';
 import { fakePlatform } from '@/platform/fake';
 import { fakeUi } from '@/sdk/testing';
@@ -16,8 +16,10 @@ export interface SentRequest {
   fields: Record<string, unknown>;
   answer(reply: ActionReply): Promise<void>;
   fail(): Promise<void>;
-  /** The transport dealt with the reply itself (a token-expiry reply): neither callback runs. */
+  /** The transport dealt with the reply itself: no callback runs. */
   drop(): Promise<void>;
+  /** The expiry reply: the transport showed its alert; only the expiry callback runs. */
+  expire(): Promise<void>;
 }
 
 export interface FakeAjax extends AjaxManager {
@@ -27,7 +29,7 @@ export interface FakeAjax extends AjaxManager {
 /** The non-blocking client, answered by hand: each call resolves once the test answers it. */
 export function fakeAjax(): FakeAjax {
   const sent: SentRequest[] = [];
-  const call = (request: ActionRequest, success?: SuccessCallback, failure?: FailureCallback) =>
+  const call = (request: ActionRequest, success?: SuccessCallback, failure?: FailureCallback, expired?: ExpiredCallback) =>
     new Promise<void>((resolve) => {
       sent.push({
         request,
@@ -43,6 +45,11 @@ export function fakeAjax(): FakeAjax {
           await settle();
         },
         drop: async () => {
+          resolve();
+          await settle();
+        },
+        expire: async () => {
+          expired?.(request);
           resolve();
           await settle();
         },

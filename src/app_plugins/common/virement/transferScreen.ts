@@ -1,10 +1,12 @@
 import { computed, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
-import type { AjaxManager } from '@/sdk/ajaxManager';
+import { sendAction, type AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { md5Hex } from '@/sdk/digest';
-import { checkTypedYuan, fenToYuan, toFen } from '@/sdk/money';
+import { checkTypedYuan, fenToYuan, toFen, yuanToFen } from '@/sdk/money';
+import { accountBalance, balanceReadBack, createMoneyWrite } from '@/sdk/moneyWrite';
+import type { ActionReply } from '@/sdk/request';
 import type { FieldValue } from '@/sdk/request';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
@@ -102,8 +104,27 @@ export function transferScreen(services: TransferScreenServices, route: { params
     passwordError: '',
     passwordShown: false,
   });
-  /** The password check or the transfer is on its way. */
-  let busy = false;
+  /** The password check is on its way. */
+  let checking = false;
+  const balance = balanceReadBack(() => accountBalance(services, pData.outMemberid, pData.out_account_code));
+  let completed: BusinessRecord = {};
+  let sentAmount = '';
+  const transfer = createMoneyWrite({
+    send: async () => {
+      sentAmount = pData.amount;
+      await balance.snapshot();
+      return sendAction(ajax, transferRequest(completed, sentAmount));
+    },
+    readBack: () => balance.readBack(yuanToFen(sentAmount)),
+    done: (reply) => openResult(reply ?? { code: '0', msg: '转账成功' }),
+    // A refusal is shown by the result screen, which leads to the caller's failure route.
+    refused: (reply) => openResult(reply),
+    notify: (message) => tools.tips(message, 2000),
+  });
+  /** The button is off while the transfer is on its way or being read back, and for good once it went through. */
+  const locked = computed(() => transfer.locked.value);
+  /** The reply was lost and the balance could not tell: the button reads it again instead of sending. */
+  const checkOffered = computed(() => transfer.state.value === 'unknown');
 
   const sourceName = computed(() => pData.accounts.find((row) => row.SA_CODE === pData.out_account_code)?.SA_NAME ?? '');
 
@@ -135,7 +156,12 @@ export function transferScreen(services: TransferScreenServices, route: { params
 
   /** The button: checks what was typed, then asks for the password. */
   function confirm(): void {
-    if (busy) return; // the transfer of this visit is already on its way
+    if (checking) return; // the transfer of this visit is already on its way
+    if (transfer.state.value === 'unknown') {
+      void transfer.run(); // reads the balance again; never sends blind
+      return;
+    }
+    if (transfer.locked.value) return;
     const refused = refusal();
     if (refused) {
       tools.tips(...refused);
@@ -168,14 +194,13 @@ export function transferScreen(services: TransferScreenServices, route: { params
     // The typed password is not kept once its digest is made.
     pData.password = '';
     pData.passwordShown = false;
-    const completed = completedBusiness();
-    busy = true;
-    // Released on every outcome, an expired token or a lost post included: a post that got no answer may be sent again.
-    void checkAndSend(digest, completed).finally(() => (busy = false));
+    completed = completedBusiness();
+    checking = true;
+    void checkAndSend(digest).finally(() => (checking = false));
     return true;
   }
 
-  async function checkAndSend(digest: string, completed: BusinessRecord): Promise<void> {
+  async function checkAndSend(digest: string): Promise<void> {
     let known = false;
     const query = actions.excuteResource(PASSWORD_QUERY, { id: text(authen.getUserInfo().ID), loginpassword: digest }, 'none', 'none');
     await ajax.ajaxToJson(query, (reply) => {
@@ -183,12 +208,11 @@ export function transferScreen(services: TransferScreenServices, route: { params
       known = replyRows(reply).length > 0;
       if (!known) tools.tips('登录密码错误,请正确填写登录密码完成操作!', 1500);
     });
-    if (known) await sendTransfer(completed);
+    if (known) await transfer.run();
   }
 
-  function sendTransfer(completed: BusinessRecord): Promise<void> {
-    const amount = pData.amount;
-    const request = actions.virementManagerOverOverride(
+  function transferRequest(business: BusinessRecord, amount: string) {
+    return actions.virementManagerOverOverride(
       pData.outMemberid,
       options.toOtherMember ? pData.inMemberid.trim() : '',
       pData.out_account_code,
@@ -197,29 +221,26 @@ export function transferScreen(services: TransferScreenServices, route: { params
       pData.out_remakes,
       pData.in_remakes,
       isFree,
-      JSON.stringify(completed),
+      JSON.stringify(business),
     );
-    return ajax.ajaxToJson(
-      request,
-      (reply) => {
-        const reached = isRecord(reply) ? reply : {};
-        const done = text(reached.code) === '0';
-        const result: ResultPageParams = {
-          title: pData.title,
-          success_url: pData.success_url,
-          lost_url: pData.lost_url,
-          business: completed,
-          result_type: done ? '1' : '2',
-          pay_id: text(reached.out_pay_id),
-          pay_money: Number(amount),
-          ...(done ? { success_msg: text(reached.msg) } : { lost_msg: text(reached.msg) }),
-        };
-        services.stateGo.go('common.resultpage', result, true);
-      },
-    );
+  }
+
+  function openResult(reply: ActionReply): void {
+    const done = text(reply.code) === '0';
+    const result: ResultPageParams = {
+      title: pData.title,
+      success_url: pData.success_url,
+      lost_url: pData.lost_url,
+      business: completed,
+      result_type: done ? '1' : '2',
+      pay_id: text(reply.out_pay_id),
+      pay_money: Number(sentAmount),
+      ...(done ? { success_msg: text(reply.msg) } : { lost_msg: text(reply.msg) }),
+    };
+    services.stateGo.go('common.resultpage', result, true);
   }
 
   loadAccounts();
 
-  return { pData, sourceName, confirm, cancelPassword, confirmPassword };
+  return { pData, sourceName, locked, checkOffered, notice: transfer.notice, confirm, cancelPassword, confirmPassword };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTick, watch } from 'vue';
 import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
-import { fakeAjax } from '@/sdk/directives/testing';
+import { fakeAjax, type SentRequest } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
 import { createCommdityService, itemOf, type OrderData, type OrderItem } from './commdityService';
 
@@ -14,12 +14,14 @@ function setUp(session = memoryStorage()) {
   const { appConfig } = testConfig();
   const ajax = fakeAjax();
   const tips: string[] = [];
+  let made = 0;
   const service = createCommdityService({
     appConfig,
     actions: createActionManagerService({ appConfig, storage: memoryStorage() }),
     ajax,
     session,
     tips: (text) => void tips.push(text),
+    uuid: () => `0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c${String(++made).padStart(2, '0')}`,
   });
   const sentTo = (action: string) => ajax.sent.filter((s) => s.request.url.endsWith(`/${action}.do`));
   return { service, ajax, session, tips, sentTo };
@@ -118,20 +120,56 @@ describe('commdityService checks and orders', () => {
     const replies: unknown[] = [];
     t.service.submitComdOrder('20001', 'AD1', 'CP1', 91.5, [line({ BUYERS_MESSAGE: '尽快发货' })], '2', '2027-3-10', (r) => replies.push(r), ORDER_DATA, '<div>x</div>');
     const [sent] = t.sentTo('com.ry.commodity.SubmitComdOrder');
-    expect([...sent.request.data].map(([name]) => name)).toEqual(['memberid', 'addressid', 'couponid', 'paymoney', 'items', 'shippingmethod', 'bespeaktime', 'orderdata', 'showmsg', 'orgcode']);
-    expect(sent.fields).toMatchObject({ paymoney: '91.50', shippingmethod: '2', bespeaktime: '2027-3-10', showmsg: '<div>x</div>', orgcode: 'org' });
+    expect([...sent.request.data].map(([name]) => name)).toEqual(['memberid', 'addressid', 'couponid', 'paymoney', 'items', 'shippingmethod', 'bespeaktime', 'orderdata', 'showmsg', 'orgcode', 'orderid']);
+    expect(sent.fields).toMatchObject({ paymoney: '91.50', shippingmethod: '2', bespeaktime: '2027-3-10', showmsg: '<div>x</div>', orgcode: 'org', orderid: '0A1B2C3D4E5F4A6B8C7D9E0F1A2B3C01' });
     expect(JSON.parse(String(sent.fields.items))).toEqual([
       { id: 'G5', formatid: 'F51', cartid: '', buynumber: 1, childbuynumber: 0, buyers_message: '尽快发货', expect_arrival_time: '', startdate: '', enddate: '' },
     ]);
     expect(JSON.parse(String(sent.fields.orderdata))).toEqual({ contact: '张三', contactPhone: '13800000000', groupOrderInfo: ORDER_DATA.groupOrderInfo });
     await sent.answer({ ERRCODE: 1, MSG: '订单金额已变化，请重新下单' });
-    t.service.submitComdOrder('20001', 'AD1', '', 1, [line()], '1', '', (r) => replies.push(r), ORDER_DATA, '');
+    expect(t.tips).toEqual(['订单金额已变化，请重新下单']);
+    expect(replies).toEqual([{ ERRCODE: 1, MSG: '订单金额已变化，请重新下单' }]);
+    expect(await t.service.submittedOrder()).toBe(false);
+  });
+
+  it.each([
+    ['no answer', (s: SentRequest) => s.fail()],
+    ['a reply that says neither yes nor no', (s: SentRequest) => s.answer({ MSG: '' })],
+  ])('after %s, reads the order back by the id it was sent with, and sends that id again', async (_, lose) => {
+    const t = setUp();
+    const replies: unknown[] = [];
+    const submit = () => t.service.submitComdOrder('20001', 'AD1', '', 91.5, [line()], '1', '', (r) => replies.push(r), ORDER_DATA, '');
+    submit();
+    await lose(t.sentTo('com.ry.commodity.SubmitComdOrder')[0]);
+    expect([t.tips, replies]).toEqual([[], [{ ERRCODE: '-1', END: 'lost' }]]);
+    const orderId = t.sentTo('com.ry.commodity.SubmitComdOrder')[0].fields.orderid;
+
+    const unread = t.service.submittedOrder();
+    const [first] = t.ajax.sent.filter((s) => s.fields.rcode === 'orderdetails');
+    expect(first.fields.params).toBe(JSON.stringify({ orderid: orderId }));
+    await first.fail();
+    expect(await unread).toBeNull();
+    const none = t.service.submittedOrder();
+    await t.ajax.sent.filter((s) => s.fields.rcode === 'orderdetails')[1].answer({ CODE: '0', DATA: [] });
+    expect(await none).toBe(false);
+
+    submit();
+    expect(t.sentTo('com.ry.commodity.SubmitComdOrder')[1].fields.orderid).toBe(orderId);
     await t.sentTo('com.ry.commodity.SubmitComdOrder')[1].fail();
-    expect(t.tips).toEqual(['订单金额已变化，请重新下单', '提交失败，请重试']);
-    expect(replies).toEqual([
-      { ERRCODE: 1, MSG: '订单金额已变化，请重新下单' },
-      { ERRCODE: '-1', MSG: '提交失败，请重试' },
-    ]);
+    const made = t.service.submittedOrder();
+    await t.ajax.sent.filter((s) => s.fields.rcode === 'orderdetails')[2].answer({ CODE: '0', DATA: [{ ORDERCODE: 'NO7', COMMODITYNAME: '风干牛肉干' }] });
+    expect(await made).toEqual({ ERRCODE: 0, ORDERS: orderId, PAYMONEY: 91.5, COMDITYNAME: '风干牛肉干' });
+    // Found: the next order is a new one.
+    submit();
+    expect(t.sentTo('com.ry.commodity.SubmitComdOrder')[2].fields.orderid).not.toBe(orderId);
+  });
+
+  it('hands the expiry on without a word', async () => {
+    const t = setUp();
+    const replies: unknown[] = [];
+    t.service.submitComdOrder('20001', 'AD1', '', 1, [line()], '1', '', (r) => replies.push(r), ORDER_DATA, '');
+    await t.sentTo('com.ry.commodity.SubmitComdOrder')[0].expire();
+    expect([t.tips, replies]).toEqual([[], [{ ERRCODE: '-1', END: 'expired' }]]);
   });
 
   it('asks the cart for a package and hands only a success reply on', async () => {

@@ -3,6 +3,7 @@ import type { AppConfig } from '@/common/appConfig';
 import type { StoragePort } from '@/platform/storage';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
+import { calendarDaysBetween } from '@/sdk/directives/dateFunctions';
 import { fenToYuan, fenToYuanText, yuanTimesToFen, yuanToFen } from '@/sdk/money';
 import { isSuccessReply, refusalText } from '@/sdk/replies';
 import { actionRequest, jsonText, type ActionReply, type ActionRequest } from '@/sdk/request';
@@ -108,6 +109,11 @@ export interface OrderReply {
   PAYMONEY?: unknown;
   COMDITYNAME?: unknown;
   MSG?: unknown;
+  /**
+   * Set by this service, never by the server, when no reply can be read: `lost` (the order may have
+   * been made: `submittedOrder` tells) or `expired` (the expiry alert has been shown).
+   */
+  END?: 'lost' | 'expired';
 }
 
 export interface CommdityService {
@@ -132,6 +138,11 @@ export interface CommdityService {
     summary: string,
   ): void;
   saveRecvAddres(row: Row): void;
+  /**
+   * After a submission whose reply was lost: the order as the server holds it (as a success reply),
+   * false when the server holds none, null when that could not be read either.
+   */
+  submittedOrder(): Promise<OrderReply | false | null>;
 }
 
 export interface CommdityServiceDeps {
@@ -141,6 +152,7 @@ export interface CommdityServiceDeps {
   /** The pending order lives here, so that it survives the detour through the sign-in screen. */
   session: StoragePort;
   tips: (text: string, ms?: number) => void;
+  uuid: () => string;
 }
 
 export const PENDING_KEYS = {
@@ -173,6 +185,16 @@ function discounted(price: unknown, discount: unknown): number | '' {
 
 const wholeOrEmpty = (value: unknown): number | '' => (value === undefined || value === null || value === '' || !Number.isFinite(Number(value)) ? '' : Math.trunc(Number(value)));
 
+/**
+ * The days a line is charged for: a line booked from one day to another (a rented car) pays its day
+ * price for each day of the range, as many as the confirmation shows; any other line counts once.
+ * A range that is no range counts no day.
+ */
+export function chargedDays(item: Pick<OrderItem, 'startDate' | 'endDate'>): number {
+  if (item.startDate === '' && item.endDate === '') return 1;
+  return calendarDaysBetween(item.endDate, item.startDate) ?? 0;
+}
+
 /** Gives a stored or received line its pricing operation. */
 export function orderItem(fields: Omit<OrderItem, 'calcPaymentMoney' | 'totalPaymentMoney'> & { totalPaymentMoney?: number }): OrderItem {
   return {
@@ -182,7 +204,7 @@ export function orderItem(fields: Omit<OrderItem, 'calcPaymentMoney' | 'totalPay
       const adults = yuanTimesToFen(this.fPrice, Math.max(0, this.buyNumber || 0));
       const children = this.childPrice === '' ? 0 : yuanTimesToFen(this.childPrice, Math.max(0, this.childBuyNumber || 0));
       const fen = (Number.isFinite(adults) ? adults : 0) + (Number.isFinite(children) ? children : 0);
-      this.totalPaymentMoney = fenToYuan(fen);
+      this.totalPaymentMoney = fenToYuan(fen * chargedDays(this));
     },
   };
 }
@@ -261,6 +283,11 @@ function featureOf(reply: ActionReply): FeatureRecord {
 
 export function createCommdityService(deps: CommdityServiceDeps): CommdityService {
   const { appConfig, actions, ajax, session } = deps;
+  /**
+   * The order id of a submission whose reply was lost, and the total it was sent with. It goes out
+   * again with the next submission, so that the server makes the order at most once.
+   */
+  let unanswered: { orderId: string; total: number } | null = null;
   const request = (serverClass: string, fields: ReadonlyArray<readonly [string, string]>): ActionRequest =>
     actionRequest(appConfig.actionUrl + serverClass + '.do', fields);
 
@@ -381,6 +408,7 @@ export function createCommdityService(deps: CommdityServiceDeps): CommdityServic
       if (items.length === 0) return '订单中没有商品';
       for (const item of items) {
         if (!(item.fPrice > 0)) return '暂无价格';
+        if (chargedDays(item) < 1) return '请选择使用日期';
         if (!Number.isInteger(item.buyNumber) || item.buyNumber < 1) return '请选择购买数量';
         if (item.stock !== '' && item.buyNumber > item.stock) return '库存不足';
         if (!Number.isInteger(item.childBuyNumber) || item.childBuyNumber < 0) return '请选择购买数量';
@@ -415,6 +443,7 @@ export function createCommdityService(deps: CommdityServiceDeps): CommdityServic
         enddate: item.endDate,
       }));
       const contact = { contact: orderData.contact, contactPhone: orderData.contactPhone, groupOrderInfo: orderData.groupOrderInfo };
+      const orderId = unanswered?.orderId ?? deps.uuid().toUpperCase().replace(/-/g, '');
       const sent = request(COMMODITY_ACTIONS.submitOrder, [
         ['memberid', memberId],
         ['addressid', addressId],
@@ -426,20 +455,43 @@ export function createCommdityService(deps: CommdityServiceDeps): CommdityServic
         ['orderdata', jsonText(contact)],
         ['showmsg', summary],
         ['orgcode', appConfig.appOrg],
+        ['orderid', orderId],
       ]);
-      const refused = (reply: unknown) => {
-        const message = reply === undefined ? '提交失败，请重试' : refusalText(reply);
-        deps.tips(message, TIP_MS);
-        callback({ ERRCODE: isRecord(reply) && reply.ERRCODE !== undefined ? reply.ERRCODE : '-1', MSG: message });
+      const lost = () => {
+        unanswered = { orderId, total: yuanToFen(total) };
+        callback({ ERRCODE: '-1', END: 'lost' });
       };
       void ajax.ajaxToJson(
         sent,
         (reply) => {
-          if (isRecord(reply) && String(reply.ERRCODE) === '0') callback(reply as unknown as OrderReply);
-          else refused(reply ?? {});
+          // A reply that says neither yes nor no may come from a server that acted.
+          if (!isRecord(reply) || reply.ERRCODE === undefined || reply.ERRCODE === null) return lost();
+          unanswered = null;
+          if (String(reply.ERRCODE) === '0') return callback(reply as unknown as OrderReply);
+          deps.tips(refusalText(reply), TIP_MS);
+          callback({ ERRCODE: reply.ERRCODE, MSG: refusalText(reply) });
         },
-        () => refused(undefined),
+        lost,
+        () => callback({ ERRCODE: '-1', END: 'expired' }),
       );
+    },
+
+    async submittedOrder() {
+      const asked = unanswered;
+      if (!asked) return false;
+      const read: { rows: unknown[] | null } = { rows: null };
+      await ajax.ajaxToJson(
+        actions.excuteResource('orderdetails', { orderid: asked.orderId }, 'none', 'none'),
+        (reply) => void (read.rows = Array.isArray(reply?.DATA) ? reply.DATA : []),
+        () => undefined,
+        () => undefined,
+      );
+      if (read.rows === null) return null;
+      const row = read.rows.find(isRecord);
+      if (!row) return false;
+      if (unanswered === asked) unanswered = null;
+      // The server takes an order only at the total it was sent with.
+      return { ERRCODE: 0, ORDERS: asked.orderId, PAYMONEY: fenToYuan(asked.total), COMDITYNAME: text(row.COMMODITYNAME) };
     },
 
     saveRecvAddres(row) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
-import type { AjaxManager } from '@/sdk/ajaxManager';
-import type { CompletionStore } from '@/sdk/completionStore';
+import { sendAction, type AjaxManager } from '@/sdk/ajaxManager';
+import { COMPLETION_LOST_TEXT, NO_PAYMENT_TEXT, type CompletionStore } from '@/sdk/completionStore';
 import type { FieldValue } from '@/sdk/request';
 import { isRecord, replyMessage, replySucceeded, text } from '@/app_plugins/common/payment/walletRecords';
 
@@ -49,7 +49,7 @@ const FAILED = '提交失败，请重试';
  * the purchase is booked (now or earlier).
  */
 export function sharePurchaseCompletion(services: SharePurchaseServices, business: ShareBusiness, onDone: () => void) {
-  const state = reactive({ status: 'sending' as CompletionState, message: '' });
+  const state = reactive({ status: 'sending' as CompletionState, message: '', retryable: true });
 
   function finish(): void {
     state.status = 'done';
@@ -58,33 +58,30 @@ export function sharePurchaseCompletion(services: SharePurchaseServices, busines
   }
 
   /** The completion itself: true on a success reply; a refusal keeps the reply's message. */
-  function post(): Promise<boolean> {
+  async function post(): Promise<boolean | 'lost'> {
     const request = services.actionManagerService.investment(business.number, business.projectid, business.memberid, business.stockprice, business.payment_id);
-    return new Promise<boolean>((resolve) => {
-      void services.ajaxManager.ajaxToJson(
-        request,
-        (reply) => {
-          const done = replySucceeded(reply);
-          if (!done) state.message = replyMessage(reply, FAILED);
-          resolve(done);
-        },
-        () => resolve(false),
-      );
-    });
+    const outcome = await sendAction(services.ajaxManager, request);
+    if (outcome.kind === 'success') return true;
+    if (outcome.kind === 'refused') state.message = replyMessage(outcome.reply, FAILED);
+    return outcome.kind === 'lost' ? 'lost' : false;
   }
 
   function send(): void {
     state.status = 'sending';
     state.message = '';
     void services.completions.complete(business.payment_id, post).then((outcome) => {
-      if (outcome !== 'failed') return finish();
+      if (outcome === 'sent' || outcome === 'already') return finish();
       state.status = 'failed';
-      state.message ||= FAILED;
+      // No query reads a booking back: after a lost reply the member looks at the share records instead.
+      state.retryable = outcome === 'failed';
+      if (outcome === 'noPayment') state.message = NO_PAYMENT_TEXT;
+      else if (outcome === 'lost') state.message = COMPLETION_LOST_TEXT;
+      else state.message ||= FAILED;
     });
   }
 
   function retry(): void {
-    if (state.status === 'failed') send();
+    if (state.status === 'failed' && state.retryable) send();
   }
 
   send();

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { startVideoPlayer } from '@/platform/videoPlayer';
-import { articleDecision, videoIds } from './articleAccess';
+import { articleDecision, NO_MONTHLY_FEE, videoIds } from './articleAccess';
 
 describe('the article decision', () => {
   // Monthly fee 3000 fen; the member's journal fee 0 unless given; COUNT 3.
-  it.each([
+  it.each<[string, Partial<Parameters<typeof articleDecision>[0]>, string]>([
     ['cost 0', { cost: 0 }, 'open'],
     ['an empty cost', { cost: '' }, 'open'],
     ['the monthly fee reached', { journalFee: 3000 }, 'open'],
-    ['no monthly fee variable', { monthlyFee: null }, 'open'],
+    ['no monthly fee variable', { monthlyFee: NO_MONTHLY_FEE }, 'open'],
+    ['a monthly fee that is no amount', { monthlyFee: NaN }, 'purchase'],
     ['ACCESS -1', { access: -1 }, 'openAndCount'],
     ['ACCESS 1', { access: 1 }, 'openAndCount'],
     ['ACCESS equal to COUNT', { access: 3 }, 'openAndCount'],

@@ -4,13 +4,15 @@ export type ArticleStep = 'open' | 'openAndCount' | 'purchase';
 
 const whole = (value: unknown): number => Math.trunc(Number(cellText(value) || 0));
 
-/**
- * Whether a tapped article opens, opens against a counted read, or must be bought. Fees are fen;
- * a monthly fee of null (the server holds no such variable) counts as reached by every member.
- */
-export function articleDecision(figures: { cost: unknown; count: unknown; access: number; journalFee: number; monthlyFee: number | null }): ArticleStep {
+/** The monthly journal fee while the server holds no such variable: every member counts as having reached it. */
+export const NO_MONTHLY_FEE = 'none';
+/** The monthly journal fee in fen, or NO_MONTHLY_FEE. */
+export type MonthlyFee = number | typeof NO_MONTHLY_FEE;
+
+/** Whether a tapped article opens, opens against a counted read, or must be bought. Fees are fen. */
+export function articleDecision(figures: { cost: unknown; count: unknown; access: number; journalFee: number; monthlyFee: MonthlyFee }): ArticleStep {
   if (Number(cellText(figures.cost) || 0) === 0) return 'open';
-  if (figures.monthlyFee === null || figures.journalFee >= figures.monthlyFee) return 'open';
+  if (figures.monthlyFee === NO_MONTHLY_FEE || figures.journalFee >= figures.monthlyFee) return 'open';
   if (figures.access > whole(figures.count)) return 'purchase';
   if (figures.access > 0 || figures.access === -1) return 'openAndCount';
   return 'purchase';

@@ -7,7 +7,8 @@ import type { Authen } from '@/sdk/Authen';
 import { toFen, yuanToFen } from '@/sdk/money';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { answeredRows, cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
+import { cellText, isUnanswered, queryRows, type QueryServices, type Unanswered } from '@/sdk/resourceQuery';
+import { NO_MONTHLY_FEE, type MonthlyFee } from './articleAccess';
 
 export interface TrainingServices {
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
@@ -19,16 +20,34 @@ export interface TrainingServices {
   appConfig?: Pick<AppConfig, 'baseUrl'>;
 }
 
-/** The monthly journal fee in fen; null while the server holds no such variable (every member then reaches it). */
-export async function monthlyJournalFee(services: QueryServices): Promise<number | null> {
-  const row = (await resourceRows(services, 'variableSql', { vid: 'monthly_journal_fee' }))[0];
-  return row ? yuanToFen(cellText(row.VVALUE)) : null;
+/**
+ * The monthly journal fee in fen, NO_MONTHLY_FEE while the server holds no such variable, or how the
+ * query ended unanswered, which must open nothing for free.
+ */
+export async function monthlyJournalFee(services: QueryServices): Promise<MonthlyFee | Unanswered> {
+  const rows = await queryRows(services, 'variableSql', { vid: 'monthly_journal_fee' });
+  if (isUnanswered(rows)) return rows;
+  return rows[0] ? yuanToFen(cellText(rows[0].VVALUE)) : NO_MONTHLY_FEE;
 }
 
-/** The member's journal fee in fen; no row (or no number) counts as 0; null when the query was not answered. */
-export async function journalFee(services: QueryServices, memberId: string): Promise<number | null> {
-  const rows = await answeredRows(services, 'nesk.kopp_train_ctrl.journal_fee', { id: memberId });
-  if (rows === null) return null;
+/**
+ * The monthly journal fee as a screen holds it: asked when the screen opens and, for as long as that
+ * got no answer, asked again at the next tap.
+ */
+export function heldMonthlyFee(services: QueryServices): () => Promise<MonthlyFee | Unanswered> {
+  let asked = monthlyJournalFee(services);
+  return async () => {
+    const mine = asked;
+    if (!isUnanswered(await mine)) return mine;
+    if (asked === mine) asked = monthlyJournalFee(services);
+    return asked;
+  };
+}
+
+/** The member's journal fee in fen; no row (or no number) counts as 0; or how the query ended unanswered. */
+export async function journalFee(services: QueryServices, memberId: string): Promise<number | Unanswered> {
+  const rows = await queryRows(services, 'nesk.kopp_train_ctrl.journal_fee', { id: memberId });
+  if (isUnanswered(rows)) return rows;
   const fen = rows[0] ? toFen(cellText(rows[0].JOURNAL_FEE)) : 0;
   return Number.isFinite(fen) ? fen : 0;
 }

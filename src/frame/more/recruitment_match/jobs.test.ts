@@ -79,6 +79,7 @@ describe('jobDetailsCtrl', () => {
     await s.ajax.sent.find((r) => r.fields.rcode === 'more.jobdetails.jobdetailsmemberid')!.fail();
     await done;
     expect(s.stateGo.go).not.toHaveBeenCalled();
+    expect(s.tips).toEqual(['网络异常，请稍后重试']);
     expect(ctrl.pData.busy).toBe(false);
   });
 

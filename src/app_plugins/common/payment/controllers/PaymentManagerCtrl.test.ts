@@ -5,7 +5,8 @@ import { md5Hex } from '@/sdk/digest';
 import { fakeAjax, settle } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
 import { memoryStorage } from '@/platform/storage';
-import { PASSWORD_QUERY, PaymentManagerCtrl } from './PaymentManagerCtrl';
+import { CHECKING_TEXT, LOST_REPLY_TEXT, NOT_DONE_TEXT } from '@/sdk/moneyWrite';
+import { INVALID_AMOUNT_TEXT, PASSWORD_QUERY, PaymentManagerCtrl, ZERO_AMOUNT_TEXT } from './PaymentManagerCtrl';
 
 const CASH = { SA_CODE: 'CASH_ACCOUNT', SA_NAME: '现金账户', PAY_CLASS_CODE: 'SYS_ACCOUNT', TERMINAL_TYPE: 'ALL', ICON_PATH: '/img/cash.png', TIPS: '', BALANCE: 1000 };
 const VOLUNTEER = { ...CASH, SA_CODE: 'VOLUNTEER_ACCOUNT', SA_NAME: '志愿者账户' };
@@ -30,7 +31,7 @@ const PARAMS = {
   pay_type: '1',
 };
 
-function setUp(options: { params?: Record<string, unknown>; isDerive?: boolean; userAgent?: string; openId?: string } = {}) {
+function setUp(options: { params?: Record<string, unknown>; rawParams?: string; isDerive?: boolean; userAgent?: string; openId?: string } = {}) {
   const { appConfig } = testConfig({ VITE_ALIPAY_EMAIL: 'seller@example.test' });
   appConfig.isDerive = options.isDerive ?? false;
   const ajax = fakeAjax();
@@ -55,7 +56,7 @@ function setUp(options: { params?: Record<string, unknown>; isDerive?: boolean; 
       userAgent: options.userAgent ?? 'Mozilla/5.0 Chrome/120',
       currentAddress: () => 'http://page.test/#/common/payment/x',
     },
-    { params: JSON.stringify(options.params ?? PARAMS) },
+    { params: options.rawParams ?? JSON.stringify(options.params ?? PARAMS) },
   );
   const request = (rcodeOrClass: string) => {
     const found = ajax.sent.find((s) => s.fields.rcode === rcodeOrClass || s.request.url.endsWith(`/${rcodeOrClass}.do`));
@@ -325,14 +326,106 @@ describe('PaymentManagerCtrl channels', () => {
     expect(t.sentNames()).toEqual(['account_class_info', 'orderdetails']);
   });
 
-  it('does nothing after a success whose channel it does not know, or after an empty reply', async () => {
-    for (const reply of [{ code: '0', account_type_code: 'OTHER' }, {}]) {
-      const t = await ready('WECHAT_ACCOUNT_MODE', { isDerive: true });
-      t.ctrl.pay();
-      await t.request('com.ry.app_plugins_common.pay.PayMentWebApi').answer(reply);
-      expect(t.payment.calls).toEqual([]);
-      expect(t.go).not.toHaveBeenCalled();
-      expect(t.popups).toEqual([]);
-    }
+  it('does nothing after a success whose channel it does not know', async () => {
+    const t = await ready('WECHAT_ACCOUNT_MODE', { isDerive: true });
+    t.ctrl.pay();
+    await t.request('com.ry.app_plugins_common.pay.PayMentWebApi').answer({ code: '0', account_type_code: 'OTHER' });
+    expect(t.payment.calls).toEqual([]);
+    expect(t.go).not.toHaveBeenCalled();
+    expect(t.popups).toEqual([]);
+  });
+
+  it.each([
+    ['an empty reply', (r: { answer(v: unknown): Promise<void> }) => r.answer({})],
+    ['a lost reply', (r: { fail(): Promise<void> }) => r.fail()],
+  ])('after %s of an outside channel, says where to look and sends nothing again', async (_, settleIt) => {
+    const t = await ready('WECHAT_ACCOUNT_MODE', { isDerive: true });
+    t.ctrl.pay();
+    await settleIt(t.request(PAYMENT) as never);
+    expect(t.popups).toEqual([[LOST_REPLY_TEXT, 2000]]);
+    expect([t.ctrl.pData.payButtonShown, t.ctrl.retryOffered.value, t.ctrl.checkOffered.value]).toEqual([false, false, false]);
+    t.ctrl.pay();
+    expect(t.ajax.sent.filter((r) => r.request.url.endsWith(`/${PAYMENT}.do`))).toHaveLength(1);
+    expect(t.payment.calls).toEqual([]);
+  });
+});
+
+const PAYMENT = 'com.ry.app_plugins_common.pay.PayMentWebApi';
+
+describe('PaymentManagerCtrl amount', () => {
+  it.each([
+    ['"abc"', '"abc"', INVALID_AMOUNT_TEXT],
+    ['1e309', '1e309', INVALID_AMOUNT_TEXT],
+    ['-1', '-1', INVALID_AMOUNT_TEXT],
+    ['0', '0', ZERO_AMOUNT_TEXT],
+    ['"1.005"', '"1.005"', INVALID_AMOUNT_TEXT],
+    ['missing', 'null', INVALID_AMOUNT_TEXT],
+    ['"12.5"', '"12.5"', ''],
+    ['4.5', '4.5', ''],
+    ['"0.29"', '"0.29"', ''],
+  ])('pay_money %s', async (_, raw, problem) => {
+    const params = JSON.stringify({ ...PARAMS, pay_money: '@' }).replace('"@"', raw);
+    const t = setUp({ rawParams: params });
+    await t.request('account_class_info').answer({ DATA: ACCOUNT_ROWS });
+    await t.request('orderdetails').answer({ DATA: [] });
+    expect(t.ctrl.amountProblem).toBe(problem);
+    expect(t.ctrl.pData.payButtonShown).toBe(problem === '');
+    if (problem !== '') expect(t.ctrl.amountText.value).toBe('--');
+    t.ctrl.pData.reason = '原因';
+    t.ctrl.choose(t.ctrl.pData.methods.find((m) => m.SA_CODE === 'WECHAT_ACCOUNT_MODE')!);
+    t.ctrl.pay();
+    const sent = t.ajax.sent.filter((r) => r.request.url.endsWith(`/${PAYMENT}.do`));
+    if (problem !== '') return expect(sent).toEqual([]);
+    // What is shown is the amount sent: the same digits, two decimals.
+    expect(sent).toHaveLength(1);
+    expect(t.ctrl.amountText.value).toBe(Number(JSON.parse(raw)).toFixed(2));
+    expect(String(sent[0].fields.pay_money)).toBe(String(JSON.parse(raw)));
+  });
+});
+
+describe('PaymentManagerCtrl lost payment from a system account', () => {
+  const SMALL = { ...PARAMS, pay_money: 4.5 };
+  async function lost() {
+    const t = await ready('CASH_ACCOUNT', { params: SMALL });
+    await payWithPassword(t, [{ ID: '20001' }]);
+    await t.request(PAYMENT).fail();
+    const backs = t.ajax.sent.filter((r) => r.fields.rcode === 'account_class_info');
+    expect(backs).toHaveLength(2); // the read-back of the balance
+    return { t, readBack: backs[1] };
+  }
+  const payments = (t: ReturnType<typeof setUp>) => t.ajax.sent.filter((r) => r.request.url.endsWith(`/${PAYMENT}.do`));
+
+  it('reads the balance back and, when it fell by the amount, goes on to the result as after a success', async () => {
+    const { t, readBack } = await lost();
+    expect(t.ctrl.lostNotice.value).toBe(CHECKING_TEXT);
+    await readBack.answer({ DATA: [{ ...CASH, BALANCE: 550 }] });
+    expect(t.go.mock.calls.map(([name]) => name)).toEqual(['common.resultpage']);
+    expect(payments(t)).toHaveLength(1);
+  });
+
+  it('offers the pay button again when the balance is unchanged, and the retry sends once', async () => {
+    const { t, readBack } = await lost();
+    await readBack.answer({ DATA: [CASH] });
+    expect(t.popups.at(-1)).toEqual([NOT_DONE_TEXT, 2000]);
+    expect(t.ctrl.retryOffered.value).toBe(true);
+    await payWithPassword(t, [{ ID: '20001' }]);
+    t.ctrl.pay(); // a second tap while it is under way
+    expect(payments(t)).toHaveLength(2);
+    await payments(t)[1].answer({ code: '0', account_type_code: 'SYSTEM_ACCOUNT' });
+    expect(t.go.mock.calls.map(([name]) => name)).toEqual(['common.resultpage']);
+  });
+
+  it('keeps the pay button away while the read-back cannot tell, and asks again on "查询支付结果"', async () => {
+    const { t, readBack } = await lost();
+    await readBack.fail();
+    expect([t.ctrl.retryOffered.value, t.ctrl.checkOffered.value, t.ctrl.lostNotice.value]).toEqual([false, true, LOST_REPLY_TEXT]);
+    t.ctrl.pay();
+    expect(payments(t)).toHaveLength(1);
+    t.ctrl.checkAgain();
+    const again = t.ajax.sent.filter((r) => r.fields.rcode === 'account_class_info');
+    expect(again).toHaveLength(3);
+    await again[2].answer({ DATA: [{ ...CASH, BALANCE: 550 }] });
+    expect(t.go.mock.calls.map(([name]) => name)).toEqual(['common.resultpage']);
+    expect(payments(t)).toHaveLength(1);
   });
 });

@@ -1,12 +1,13 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, shallowRef } from 'vue';
 import type { AppConfig } from '@/common/appConfig';
 import { paramsRecord } from '@/common/routeTable';
 import type { PaymentPort } from '@/platform/payment';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
-import type { AjaxManager } from '@/sdk/ajaxManager';
+import { sendAction, type AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { md5Hex } from '@/sdk/digest';
-import { yuanGroupedText } from '@/sdk/money';
+import { checkTypedYuan, toFen, yuanGroupedText, yuanToFen } from '@/sdk/money';
+import { createMoneyWrite, type MoneyWrite } from '@/sdk/moneyWrite';
 import { AlipayPayment, alipayOrder, countsAsPaid, MpWeiChartPaymentImpl, WxpayPayment } from '@/sdk/payment';
 import type { ActionReply } from '@/sdk/request';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
@@ -16,6 +17,9 @@ import { isRecord, replyRows, text, type BusinessRecord, type ResultPageParams }
 
 export const PASSWORD_QUERY = 'nesk.app_plugins.common.payment.getUserInfoByPasswordAndMemberid';
 export const WEB_PAYMENT_PAGE = '/alipay/wap/alipayapi.jsp?';
+/** Shown in place of the pay button for an amount that is no payment. */
+export const INVALID_AMOUNT_TEXT = '支付金额有误，无法支付';
+export const ZERO_AMOUNT_TEXT = '支付金额须大于0，无法支付';
 
 export interface PaymentMethod {
   SA_CODE: string;
@@ -92,7 +96,11 @@ export function PaymentManagerCtrl(services: PaymentManagerServices, route: { pa
   });
   const orderPending = computed(() => pData.orderAsked);
 
-  const amountText = computed(() => yuanGroupedText(pData.pay_money));
+  // Only a positive yuan amount with at most two decimals is paid: the text shown is then the amount sent.
+  const amountCheck = checkTypedYuan(pData.pay_money);
+  const amountProblem = amountCheck === 'ok' ? '' : amountCheck === 'zero' ? ZERO_AMOUNT_TEXT : INVALID_AMOUNT_TEXT;
+  if (amountProblem !== '') pData.payButtonShown = false;
+  const amountText = computed(() => (amountProblem === '' ? yuanGroupedText(pData.pay_money) : '--'));
 
   function isShown(method: PaymentMethod): boolean {
     if (method.TERMINAL_TYPE === 'ALL') return true;
@@ -139,7 +147,7 @@ export function PaymentManagerCtrl(services: PaymentManagerServices, route: { pa
   }
 
   function pay(): void {
-    if (orderPending.value) return; // the button is off until the order state is known
+    if (orderPending.value || amountProblem !== '' || !(pData.payButtonShown || retryOffered.value)) return; // the button is off until the order state is known
     if (pData.reason === '') {
       tools.tips('操作原因不可为空,填写操作原因可便于用户追溯账户金额流向!', 1500);
       return;
@@ -257,32 +265,81 @@ export function PaymentManagerCtrl(services: PaymentManagerServices, route: { pa
       return Promise.resolve();
     }
     if (text(pData.orderInfo.COMMODITYNAME) === '') pData.orderInfo.COMMODITYNAME = pData.out_remakes || pData.in_remakes;
-    const request = actions.executePayMent(
-      pData.memberId,
-      pData.in_account_code,
-      code,
-      pData.pay_id,
-      pData.pay_money,
-      pData.pay_type,
-      '2',
-      business,
-      pData.in_remakes,
-      pData.out_remakes,
-      openId,
-      text(pData.orderInfo.COMMODITYNAME),
-    );
-    return ajax.ajaxToJson(request, (reply) => {
-      if (!isRecord(reply) || Object.keys(reply).length === 0) return;
-      if (text(reply.code) !== '0') {
-        tools.tips(text(reply.msg), 1000);
-        return;
-      }
-      completeByChannel(code, reply);
+    const running = current.value;
+    // While a payment of this visit is under way, done or of unknown outcome, no method sends another.
+    if (running && running.write.state.value !== 'ready') return running.write.run();
+    if (!running || running.code !== code) {
+      current.value = { code, write: paymentWrite(code, pData.methods.find((m) => m.SA_CODE === code)) };
+    }
+    return current.value!.write.run();
+  }
+
+  /** The payment of this visit: one pay id, so one write at a time whichever method carries it. */
+  const current = shallowRef<{ code: string; write: MoneyWrite } | null>(null);
+
+  function paymentWrite(code: string, method: PaymentMethod | undefined): MoneyWrite {
+    const balanceBefore = toFen(method?.BALANCE);
+    return createMoneyWrite({
+      send: () =>
+        sendAction(
+          ajax,
+          actions.executePayMent(
+            pData.memberId,
+            pData.in_account_code,
+            code,
+            pData.pay_id,
+            pData.pay_money,
+            pData.pay_type,
+            '2',
+            business,
+            pData.in_remakes,
+            pData.out_remakes,
+            text(authen.getUserMPOpenId()),
+            text(pData.orderInfo.COMMODITYNAME),
+          ),
+        ),
+      // A payment from a system account shows in that account's balance; an outside channel pays only once the
+      // app hands it the reply, so without the reply nothing was paid there and nothing tells more.
+      readBack: method?.PAY_CLASS_CODE === 'SYS_ACCOUNT' && Number.isFinite(balanceBefore) ? () => paidFromBalance(code, balanceBefore) : undefined,
+      done: (reply) => (reply ? completeByChannel(code, reply) : completeByChannel(code, { code: '0', account_type_code: 'SYSTEM_ACCOUNT' })),
+      refused: (reply) => tools.tips(text(reply.msg), 1000),
+      notify: (message) => tools.tips(message, 2000),
     });
+  }
+
+  /** True when the account's balance fell by the amount since the screen read it; null when that cannot be told. */
+  function paidFromBalance(code: string, before: number): Promise<boolean | null> {
+    const condition = sqlCondition` and member_orgid_id=${sql.text(pData.memberId)}`;
+    return new Promise((resolve) => {
+      void ajax.ajaxToJson(
+        actions.excuteResource('account_class_info', { accountType: condition }, 'none', 'none'),
+        (reply) => {
+          const row = replyRows(reply).find((r) => text(r.SA_CODE) === code);
+          const now = toFen(row?.BALANCE);
+          if (!row || !Number.isFinite(now)) return resolve(null);
+          const fell = before - now;
+          resolve(fell >= yuanToFen(pData.pay_money) ? true : fell <= 0 ? false : null);
+        },
+        () => resolve(null),
+        () => resolve(null),
+      );
+    });
+  }
+
+  const write = () => current.value?.write;
+  /** The member may pay again only after a read-back showed that the lost payment did not go through. */
+  const retryOffered = computed(() => write()?.state.value === 'ready' && write()?.notice.value !== '');
+  /** A lost payment whose outcome is still unknown: a tap asks the balance again. */
+  const checkOffered = computed(() => write()?.state.value === 'unknown' && write()?.locked.value === false);
+  const lostNotice = computed(() => write()?.notice.value ?? '');
+
+  /** "查询支付结果": reads the balance again; it never sends the payment. */
+  function checkAgain(): void {
+    if (checkOffered.value) void write()?.run();
   }
 
   loadMethods();
   loadOrder();
 
-  return { pData, amountText, shownMethods, orderPending, choose, pay, cancelPassword, confirmPassword };
+  return { pData, amountText, amountProblem, shownMethods, orderPending, lostNotice, retryOffered, checkOffered, choose, pay, checkAgain, cancelPassword, confirmPassword };
 }

@@ -202,10 +202,12 @@ describe('red packet send screen', () => {
     t.screen.send();
     await t.recipient([{ ID: 'B1' }]);
     expect(t.go.mock.calls[0][1].business.out_remakers).toBe('感谢');
+    t.screen.send(); // between the hand-over and the change of screen
+    expect([t.sent(RECIPIENT_QUERY).length, t.go.mock.calls.length]).toEqual([2, 1]);
   });
 
   it.each<[string, (request: SentRequest) => Promise<void>]>([
-    ['an expired token', (r) => r.drop()],
+    ['an expired token', (r) => r.expire()],
     ['a lost post', (r) => r.fail()],
   ])('checks the recipient again after %s', async (_, outcome) => {
     const t = await setUp();

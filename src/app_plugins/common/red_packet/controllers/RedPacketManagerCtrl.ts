@@ -172,13 +172,15 @@ export function RedPacketManagerCtrl(services: RedPacketServices, route: { param
   function checkAndPay(yuan: number, redType: string): void {
     const recipient = pData.inMemberid.trim();
     busy = true;
-    // Released on every outcome: an answer, an expired token or a lost post.
+    let handedOver = false;
+    // Released on every outcome but the hand-over: until the payment screen is in front, a tap opens no second one.
     void ajax
       .ajaxToJson(actions.excuteResource(RECIPIENT_QUERY, { memberId: recipient }, 'none', 'none'), (reply) => {
         if (replyRows(reply).length === 0) return tools.tips('此账号不存在', 1000);
+        handedOver = true;
         pay(yuan, redType, recipient);
       })
-      .finally(() => (busy = false));
+      .finally(() => (busy = handedOver));
   }
 
   function pay(yuan: number, redType: string, recipient: string): void {

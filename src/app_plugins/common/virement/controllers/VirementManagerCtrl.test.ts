@@ -3,6 +3,7 @@ import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
 import { md5Hex } from '@/sdk/digest';
 import { fakeAjax, type SentRequest } from '@/sdk/directives/testing';
+import { LOST_REPLY_TEXT, NOT_DONE_TEXT } from '@/sdk/moneyWrite';
 import { testConfig } from '@/sdk/testing';
 import { ACCOUNT_QUERY, DEFAULT_CALL_BACK, DEFAULT_MAX_MSG, PASSWORD_QUERY, type TransferParams } from '../transferScreen';
 import { VirementManagerCtrl } from './VirementManagerCtrl';
@@ -65,12 +66,20 @@ async function filled(params: TransferParams | Record<string, unknown> = PARAMS,
   return t;
 }
 
-async function confirmWith(t: ReturnType<typeof setUp>, password: string, rows: unknown[]) {
+/** Answers the balance read that goes out right before each transfer (and after a lost reply). */
+async function answerBalance(t: ReturnType<typeof setUp>, fen: number | null) {
+  const read = t.sent('GetAccountInfo').at(-1)!;
+  expect(JSON.parse(String(read.fields.params))).toEqual({ member_id: '20001', sa_code: 'CASH_ACCOUNT' });
+  await (fen === null ? read.fail() : read.answer({ DATA: [{ SA_CODE: 'CASH_ACCOUNT', BALANCE: fen }] }));
+}
+
+async function confirmWith(t: ReturnType<typeof setUp>, password: string, rows: unknown[], balance = 100000) {
   t.screen.confirm();
   expect(t.pData.passwordShown).toBe(true);
   t.pData.password = password;
   expect(t.screen.confirmPassword()).toBe(true);
   await t.last(PASSWORD_QUERY).answer({ DATA: rows });
+  if (rows.length > 0) await answerBalance(t, balance);
 }
 
 describe('transfer screens opening', () => {
@@ -269,12 +278,15 @@ describe('transfer screens sending', () => {
     expect(Object.keys(result)).toEqual(['title', 'success_url', 'lost_url', 'business', 'result_type', 'pay_id', 'pay_money', Object.keys(outcome)[1]]);
   });
 
-  it('sends one transfer at a time, and the business record as the contract gives it again after a lost post', async () => {
+  it('sends one transfer at a time, and after a lost post that the balance shows not done, the business record anew', async () => {
     const t = await filled();
     await confirmWith(t, '123456', [{ ID: '20001' }]);
     t.screen.confirm();
     expect(t.pData.passwordShown).toBe(false);
+    expect(t.screen.locked.value).toBe(true);
     await t.last(TRANSFER_CLASS).fail();
+    await answerBalance(t, 100000);
+    expect(t.tips.at(-1)).toEqual([NOT_DONE_TEXT, 2000]);
     t.pData.amount = '11';
     await confirmWith(t, '123456', [{ ID: '20001' }]);
     const [first, second] = t.sent(TRANSFER_CLASS).map((s) => JSON.parse(String(s.fields.business)));
@@ -284,7 +296,7 @@ describe('transfer screens sending', () => {
 
   it.each<[string, (request: SentRequest) => Promise<void>]>([
     ['a refusal', (r) => r.answer({ DATA: [] })],
-    ['an expired token', (r) => r.drop()],
+    ['an expired token', (r) => r.expire()],
     ['a lost post', (r) => r.fail()],
   ])('lets "确认" work again after %s of the password check', async (_, outcome) => {
     const t = await filled();
@@ -296,14 +308,32 @@ describe('transfer screens sending', () => {
     expect(t.pData.passwordShown).toBe(true);
   });
 
-  it.each<[string, (request: SentRequest) => Promise<void>]>([
-    ['an expired token', (r) => r.drop()],
-    ['a lost post', (r) => r.fail()],
-  ])('lets "确认" work again after %s of the transfer', async (_, outcome) => {
+  it('lets "确认" work again after an expired token of the transfer, showing nothing of its own', async () => {
     const t = await filled();
     await confirmWith(t, '123456', [{ ID: '20001' }]);
-    await outcome(t.last(TRANSFER_CLASS));
+    await t.last(TRANSFER_CLASS).expire();
+    expect([t.tips, t.go.mock.calls]).toEqual([[], []]);
     t.screen.confirm();
     expect(t.pData.passwordShown).toBe(true);
+  });
+
+  it.each([
+    { name: 'fell by the amount: the result screen as after a success', after: 100000 - 1050, go: ['common.resultpage'], transfers: 1, offered: false },
+    { name: 'unreadable: the button asks again and never resends', after: null, go: [], transfers: 1, offered: true },
+  ])('after a lost post, a balance that $name', async ({ after, go, transfers, offered }) => {
+    const t = await filled();
+    await confirmWith(t, '123456', [{ ID: '20001' }]);
+    await t.last(TRANSFER_CLASS).fail();
+    await answerBalance(t, after);
+    expect(t.go.mock.calls.map(([name]) => name)).toEqual(go);
+    expect(t.screen.checkOffered.value).toBe(offered);
+    if (offered) expect(t.screen.notice.value).toBe(LOST_REPLY_TEXT);
+    t.screen.confirm();
+    expect(t.pData.passwordShown).toBe(false);
+    expect(t.sent(TRANSFER_CLASS)).toHaveLength(transfers);
+    if (!offered) return;
+    await answerBalance(t, 100000 - 1050); // the tap read the balance again
+    expect(t.go.mock.calls[0][1]).toMatchObject({ result_type: '1', pay_money: 10.5 });
+    expect(t.sent(TRANSFER_CLASS)).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
 import { fakeAjax } from '@/sdk/directives/testing';
+import { NOT_DONE_TEXT } from '@/sdk/moneyWrite';
 import { testConfig } from '@/sdk/testing';
 import { WithdrawManagerCtrl, type WithdrawParams } from './WithdrawManagerCtrl';
 
@@ -42,6 +43,24 @@ async function opened(params?: WithdrawParams, accountRows: unknown[] = [CASH_RO
 function fill(t: ReturnType<typeof setUp>, amount: string, inAccountId = 'T1', detail = '日常开销') {
   Object.assign(t.ctrl.pData, { amount, inAccountId, detail });
 }
+
+const balanceReads = (t: ReturnType<typeof setUp>) => t.ajax.sent.filter((s) => s.fields.rcode === 'GetAccountInfo');
+
+/** Answers the balance read that goes out right before the application (and after a lost reply). */
+async function answerBalance(t: ReturnType<typeof setUp>, fen: number | null) {
+  const read = balanceReads(t).at(-1)!;
+  await (fen === null ? read.fail() : read.answer({ DATA: [{ ...CASH_ROW, BALANCE: fen }] }));
+}
+
+/** The tap on "确认提现"; the balance read before the application is answered when one goes out. */
+async function tap(t: ReturnType<typeof setUp>, balance = 50000): Promise<{ done: Promise<void> }> {
+  const reads = balanceReads(t).length;
+  const done = t.ctrl.confirm();
+  if (balanceReads(t).length > reads) await answerBalance(t, balance);
+  return { done };
+}
+
+const applications = (t: ReturnType<typeof setUp>) => t.ajax.sent.filter((s) => s.request.url.endsWith(`/${WITHDRAW_CLASS}.do`));
 
 describe('WithdrawManagerCtrl opening', () => {
   it('asks for the source account and the bound accounts side by side', () => {
@@ -113,7 +132,7 @@ describe('WithdrawManagerCtrl checks', () => {
   ])('passes or refuses %s', async (_, max_money, amount, sent) => {
     const t = await opened({ ...PARAMS, max_money });
     fill(t, amount);
-    void t.ctrl.confirm();
+    await tap(t);
     expect(t.find(WITHDRAW_CLASS) !== undefined).toBe(sent);
   });
 });
@@ -122,7 +141,7 @@ describe('WithdrawManagerCtrl application', () => {
   it('sends the fields in order, the amount as typed, and opens the success route in place', async () => {
     const t = await opened();
     fill(t, '20.00', 'T2', '买菜');
-    const done = t.ctrl.confirm();
+    const { done } = await tap(t);
     const sent = t.find(WITHDRAW_CLASS)!;
     expect([...sent.request.data].slice(0, 7)).toEqual([
       ['outMemberid', '20001'],
@@ -142,7 +161,7 @@ describe('WithdrawManagerCtrl application', () => {
   it('shows the refusal and opens the failure route', async () => {
     const t = await opened();
     fill(t, '600');
-    void t.ctrl.confirm();
+    await tap(t);
     await t.find(WITHDRAW_CLASS)!.answer({ code: '1', msg: '账户余额不足' });
     expect(t.popups).toEqual([['账户余额不足', 1000]]);
     expect(t.go).toHaveBeenCalledWith('member.lost', undefined, true);
@@ -154,22 +173,45 @@ describe('WithdrawManagerCtrl application', () => {
   ])('keeps the member on the screen after a %s without a route', async (_, reply) => {
     const t = await opened({ outAccountId: 'CASH_ACCOUNT' });
     fill(t, '1');
-    void t.ctrl.confirm();
+    await tap(t);
     await t.find(WITHDRAW_CLASS)!.answer(reply);
     expect(t.go).not.toHaveBeenCalled();
     expect(t.popups).toHaveLength(1);
   });
 
-  it('sends one application for two taps in one task, and lets the member try again after a lost post', async () => {
+  it('sends one application for two taps in one task, and after a lost post reads the balance before any retry', async () => {
     const t = await opened();
     fill(t, '20.00');
+    await tap(t);
+    expect(t.ctrl.sending.value).toBe(true);
     void t.ctrl.confirm();
-    expect(t.ctrl.pData.sending).toBe(true);
-    void t.ctrl.confirm();
-    expect(t.ajax.sent.filter((s) => s.request.url.endsWith(`/${WITHDRAW_CLASS}.do`))).toHaveLength(1);
+    expect(applications(t)).toHaveLength(1);
     await t.find(WITHDRAW_CLASS)!.fail();
-    expect([t.ctrl.pData.sending, t.popups, t.go.mock.calls]).toEqual([false, [], []]);
-    void t.ctrl.confirm();
-    expect(t.ajax.sent.filter((s) => s.request.url.endsWith(`/${WITHDRAW_CLASS}.do`))).toHaveLength(2);
+    expect(t.ctrl.sending.value).toBe(true); // reading the balance back
+    await answerBalance(t, 50000);
+    expect([t.ctrl.sending.value, t.popups, t.go.mock.calls]).toEqual([false, [[NOT_DONE_TEXT, 2000]], []]);
+    await tap(t);
+    expect(applications(t)).toHaveLength(2);
+  });
+
+  it('goes on as after a success when the balance read back fell by the amount', async () => {
+    const t = await opened();
+    fill(t, '20.00');
+    await tap(t);
+    await applications(t)[0].fail();
+    await answerBalance(t, 50000 - 2000);
+    expect(t.go).toHaveBeenCalledWith('member.cashAccount', undefined, true);
+    await tap(t);
+    expect(applications(t)).toHaveLength(1);
+  });
+
+  it('releases the button on the expiry reply, showing nothing of its own', async () => {
+    const t = await opened();
+    fill(t, '20.00');
+    await tap(t);
+    await applications(t)[0].expire();
+    expect([t.ctrl.sending.value, t.popups, t.go.mock.calls]).toEqual([false, [], []]);
+    await tap(t);
+    expect(applications(t)).toHaveLength(2);
   });
 });

@@ -1,12 +1,13 @@
 import { computed, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
-import type { AjaxManager } from '@/sdk/ajaxManager';
+import { sendAction, type AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
-import { checkTypedYuan, fenToYuan, toFen } from '@/sdk/money';
+import { checkTypedYuan, fenToYuan, toFen, yuanToFen } from '@/sdk/money';
+import { accountBalance, balanceReadBack, createMoneyWrite } from '@/sdk/moneyWrite';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { isRecord, replyRows, text } from '../../payment/walletRecords';
+import { replyRows, text } from '../../payment/walletRecords';
 
 export type { WithdrawParams } from '../withdrawRecords';
 
@@ -49,8 +50,6 @@ export function WithdrawManagerCtrl(services: WithdrawManagerServices, route: { 
     inAccountId: '',
     amount: '',
     detail: '',
-    /** The application is on its way: the button stays off until its reply. */
-    sending: false,
   });
 
   const hasReceivingAccount = computed(() => pData.receivingAccounts.length > 0);
@@ -98,29 +97,39 @@ export function WithdrawManagerCtrl(services: WithdrawManagerServices, route: { 
     if (name !== '') services.stateGo.go(name, undefined, true);
   }
 
+  const balance = balanceReadBack(() => accountBalance(services, pData.outMemberid, pData.outAccountId));
+  let sentAmount = '';
+  const withdrawal = createMoneyWrite({
+    send: async () => {
+      sentAmount = pData.amount;
+      await balance.snapshot();
+      return sendAction(ajax, actions.withdrawManager(pData.outMemberid, pData.outAccountId, pData.inAccountId, sentAmount, pData.detail, '0'));
+    },
+    readBack: () => balance.readBack(yuanToFen(sentAmount)),
+    done: () => {
+      tools.tips('提现申请成功', TIP_MS);
+      leaveTo(pData.success_url);
+    },
+    refused: (reply) => {
+      tools.tips(text(reply.msg), TIP_MS);
+      leaveTo(pData.lost_url);
+    },
+    notify: (message) => tools.tips(message, 2000),
+  });
+  /** Off from the tap until the screen changes; released by a refusal, the expiry reply, or a read-back that found nothing sent. */
+  const sending = withdrawal.locked;
+  const checkOffered = computed(() => withdrawal.state.value === 'unknown');
+
   function confirm(): Promise<void> {
-    if (pData.sending) return Promise.resolve();
+    if (withdrawal.state.value === 'unknown') return withdrawal.run(); // reads the balance again; never sends blind
+    if (withdrawal.locked.value) return Promise.resolve();
     const refused = refusal();
     if (refused !== null) {
       tools.tips(refused, TIP_MS);
       return Promise.resolve();
     }
-    const request = actions.withdrawManager(pData.outMemberid, pData.outAccountId, pData.inAccountId, pData.amount, pData.detail, '0');
-    pData.sending = true;
-    const release = () => {
-      pData.sending = false;
-    };
-    return ajax.ajaxToJson(request, (reply) => {
-      release();
-      if (isRecord(reply) && text(reply.code) === '0') {
-        tools.tips('提现申请成功', TIP_MS);
-        leaveTo(pData.success_url);
-        return;
-      }
-      tools.tips(isRecord(reply) ? text(reply.msg) : '', TIP_MS);
-      leaveTo(pData.lost_url);
-    }, release);
+    return withdrawal.run();
   }
 
-  return { pData, hasReceivingAccount, feePercent, confirm };
+  return { pData, hasReceivingAccount, feePercent, sending, checkOffered, notice: withdrawal.notice, confirm };
 }

@@ -83,6 +83,11 @@ describe('AgroProjDetailsCtrl', () => {
       pay_type: '1',
       pay_type_name: '支付',
     }));
+    // Off until the kept screen shows again after the payment screen: a second tap writes nothing.
+    await screen.invest();
+    expect([screen.canBuy.value, updates(s).length]).toEqual([false, 2]);
+    screen.hidden();
+    screen.shown();
     expect(screen.canBuy.value).toBe(true);
   });
 
@@ -95,22 +100,78 @@ describe('AgroProjDetailsCtrl', () => {
   });
 
   it.each([
-    ['the record is refused', 0, true],
-    ['the sold count is refused', 1, true],
-    ['the record is lost', 0, false],
-    ['the sold count is lost', 1, false],
-  ])('stops without a message when %s', async (_, step, answered) => {
+    ['the record', 0],
+    ['the sold count', 1],
+  ])('stops without a message when %s is refused, for a retry at once', async (_, step) => {
     const { s, screen } = await opened();
     screen.pData.count = '3';
     const done = screen.invest();
     if (step === 1) await updates(s)[0].answer({ CODE: '0' });
-    if (answered) await updates(s)[step].answer({ CODE: '1', MESS: '库存不足' });
-    else await updates(s)[step].fail();
+    await updates(s)[step].answer({ CODE: '1', MESS: '库存不足' });
     await done;
     expect(updates(s)).toHaveLength(step + 1);
     expect(s.stateGo.go).not.toHaveBeenCalled();
     expect(s.tips).toEqual([]);
     expect(screen.pData.count).toBe('3');
     expect(screen.canBuy.value).toBe(true);
+  });
+
+  it('opens no payment over another screen when the purchase ends after the member left', async () => {
+    const { s, screen } = await opened();
+    screen.pData.count = '3';
+    const done = screen.invest();
+    screen.hidden();
+    await updates(s)[0].answer({ CODE: '0' });
+    await updates(s)[1].answer({ CODE: '0' });
+    await done;
+    expect(s.stateGo.go).not.toHaveBeenCalled();
+    screen.shown();
+    expect(screen.canBuy.value).toBe(true);
+  });
+
+  it('releases the button without a word after the expiry reply', async () => {
+    const { s, screen } = await opened();
+    screen.pData.count = '3';
+    const done = screen.invest();
+    await updates(s)[0].expire();
+    await done;
+    expect([s.tips, screen.canBuy.value, screen.notice.value]).toEqual([[], true, '']);
+  });
+
+  const readBackOf = (s: ReturnType<typeof communityServices>) => s.ajax.sent.filter((r) => r.fields.rcode === 'agriculture_project_details').at(-1)!;
+
+  it.each([
+    // lost step, sold count read back, what follows
+    ['the sold count, which went through', 1, 83, 'payment'],
+    ['the sold count, which did not go through', 1, 80, 'retry'],
+    ['the record', 0, 80, 'retry'],
+  ])('after a lost reply of %s, reads the project back before anything is written again', async (_, step, sold, next) => {
+    const { s, screen } = await opened();
+    screen.pData.count = '3';
+    const done = screen.invest();
+    if (step === 1) await updates(s)[0].answer({ CODE: '0' });
+    await updates(s)[step].fail();
+    expect(screen.canBuy.value).toBe(false);
+    await readBackOf(s).answer({ CODE: '0', DATA: [{ ...PROJECT, ALREADY_BUY_NUMBER: sold }] });
+    await done;
+    expect(updates(s)).toHaveLength(step + 1);
+    expect(vi.mocked(s.stateGo.go).mock.calls.map(([route, record]) => [route, (record as any).business.number])).toEqual(next === 'payment' ? [['common.payment', '3']] : []);
+    expect(s.tips).toEqual(next === 'payment' ? [] : ['网络异常，交易未完成，请重试']);
+    expect(screen.canBuy.value).toBe(next === 'retry');
+  });
+
+  it('after a lost reply whose read-back is lost too, a tap only reads back again', async () => {
+    const { s, screen } = await opened();
+    screen.pData.count = '3';
+    const done = screen.invest();
+    await updates(s)[0].answer({ CODE: '0' });
+    await updates(s)[1].fail();
+    await readBackOf(s).fail();
+    await done;
+    expect(screen.notice.value).toBe('网络异常，请稍后查看交易记录');
+    const again = screen.invest();
+    await readBackOf(s).answer({ CODE: '0', DATA: [{ ...PROJECT, ALREADY_BUY_NUMBER: 83 }] });
+    await again;
+    expect([updates(s).length, vi.mocked(s.stateGo.go).mock.calls.length]).toEqual([2, 1]);
   });
 });

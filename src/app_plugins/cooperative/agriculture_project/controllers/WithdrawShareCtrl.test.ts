@@ -42,7 +42,7 @@ describe('WithdrawShareCtrl', () => {
 
   it.each([
     [{ code: '1', msg: '该项目不允许退股' }, '该项目不允许退股'],
-    [{}, '操作失败'],
+    [{ code: '1' }, '操作失败'],
   ])('shows a refusal %j and stays', async (reply, tip) => {
     const { s, screen } = await opened();
     const done = screen.confirm();
@@ -51,6 +51,31 @@ describe('WithdrawShareCtrl', () => {
     expect(s.tips).toEqual([tip]);
     expect(s.stateGo.go).not.toHaveBeenCalled();
     expect(screen.canConfirm.value).toBe(true);
+  });
+
+  it('after the expiry reply shows nothing and can be tapped again; a second tap meanwhile sends nothing', async () => {
+    const { s, screen } = await opened();
+    const done = screen.confirm();
+    await screen.confirm();
+    await s.ajax.sent[1].expire();
+    await done;
+    expect([s.tips, screen.canConfirm.value, s.ajax.sent.length]).toEqual([[], true, 2]);
+  });
+
+  it.each([
+    ['no longer held: it went through', [], ['退股成功！'], true],
+    ['still held: it did not', [ROW], ['网络异常，交易未完成，请重试'], false],
+  ])('after a lost reply reads the purchase back, %s', async (_, rows, tips, left) => {
+    const { s, screen } = await opened();
+    const done = screen.confirm();
+    await s.ajax.sent[1].fail();
+    expect(s.queries().at(-1)).toEqual(['withdraw_share', '{"id":"SR1"}']);
+    await s.ajax.sent[2].answer({ CODE: '0', DATA: rows });
+    await done;
+    expect(s.tips).toEqual(tips);
+    expect(vi.mocked(s.stateGo.go).mock.calls.length).toBe(left ? 1 : 0);
+    expect(s.ajax.sent).toHaveLength(3);
+    expect(screen.canConfirm.value).toBe(!left);
   });
 
   it('sends a visitor to sign in instead of withdrawing', async () => {

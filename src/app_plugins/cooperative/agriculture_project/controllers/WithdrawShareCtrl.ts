@@ -1,12 +1,13 @@
 import { computed, reactive } from 'vue';
 import { SIGN_IN_ROUTE } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
+import { sendAction } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
-import { isSuccessReply, refusalText } from '@/sdk/replies';
-import type { ActionReply } from '@/sdk/request';
+import { createMoneyWrite } from '@/sdk/moneyWrite';
+import { refusalText } from '@/sdk/replies';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
+import { answeredRows, cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 const TIP_MS = 1000;
 
@@ -31,7 +32,7 @@ export function termLine(difference: unknown): string {
 export function WithdrawShareCtrl(services: WithdrawShareServices, route: { id: string }) {
   const { actionManagerService: actions, ajaxManager: ajax, toolsService: tools } = services;
   // The row is kept as read: its values go back to the server unchanged.
-  const pData = reactive({ row: null as Record<string, unknown> | null, busy: false });
+  const pData = reactive({ row: null as Record<string, unknown> | null });
 
   const loaded = resourceRows(services, 'withdraw_share', { id: route.id }).then(([row]) => {
     if (row) pData.row = row;
@@ -47,35 +48,39 @@ export function WithdrawShareCtrl(services: WithdrawShareServices, route: { id: 
       PENALTY_RATIO: cellText(row.PENALTY_RATIO),
     };
   });
-  const canConfirm = computed(() => pData.row !== null && !pData.busy);
+  // The withdrawal moves money back: off from the tap until the share account has opened or a refusal
+  // has come. After a lost reply the purchase is read again: shares no longer held went back.
+  const withdrawal = createMoneyWrite({
+    send() {
+      const row = pData.row!;
+      const memberId = cellText(services.Authen.getUserId());
+      return sendAction(
+        ajax,
+        actions.confirmWithdrawals(asRead(row.BUY_NUMBER), asRead(row.ID), asRead(row.PROJECT_ID), asRead(row.SUMPRICE), asRead(row.PENALTY_RATIO), asRead(row.DIFFERENCE), memberId),
+      );
+    },
+    async readBack() {
+      const rows = await answeredRows(services, 'withdraw_share', { id: route.id });
+      return rows === null ? null : rows.length === 0;
+    },
+    done() {
+      tools.tips('退股成功！', TIP_MS);
+      services.stateGo.go('account.identityStock', '', true);
+    },
+    refused: (reply) => tools.tips(refusalText(reply), TIP_MS),
+    notify: (text) => tools.tips(text, TIP_MS),
+  });
+  const canConfirm = computed(() => pData.row !== null && !withdrawal.locked.value);
 
   async function confirm(): Promise<void> {
-    const row = pData.row;
-    if (row === null || pData.busy) return;
-    const memberId = cellText(services.Authen.getUserId());
+    if (!canConfirm.value) return;
     // The route is open to visitors; a withdrawal is written for a signed-in member only.
-    if (memberId === '') {
+    if (cellText(services.Authen.getUserId()) === '') {
       services.stateGo.go(SIGN_IN_ROUTE, '');
       return;
     }
-    pData.busy = true;
-    let reply: ActionReply | undefined;
-    try {
-      await ajax.ajaxToJson(
-        actions.confirmWithdrawals(asRead(row.BUY_NUMBER), asRead(row.ID), asRead(row.PROJECT_ID), asRead(row.SUMPRICE), asRead(row.PENALTY_RATIO), asRead(row.DIFFERENCE), memberId),
-        (r) => void (reply = r),
-        () => undefined,
-      );
-    } finally {
-      pData.busy = false;
-    }
-    if (!isSuccessReply(reply)) {
-      tools.tips(refusalText(reply), TIP_MS);
-      return;
-    }
-    tools.tips('退股成功！', TIP_MS);
-    services.stateGo.go('account.identityStock', '', true);
+    await withdrawal.run();
   }
 
-  return { pData, loaded, shown, canConfirm, confirm };
+  return { pData, loaded, shown, canConfirm, confirm, notice: withdrawal.notice };
 }

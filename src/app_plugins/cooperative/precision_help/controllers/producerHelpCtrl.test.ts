@@ -1,3 +1,4 @@
+import { COMPLETION_LOST_TEXT } from '@/sdk/completionStore';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
 import { createCompletionStore } from '@/sdk/completionStore';
@@ -31,7 +32,6 @@ describe('producerHelpCtrl', () => {
   it.each([
     ['a refusal without text', (r: { answer(x: object): Promise<void> }) => r.answer({ ERROR: 1 }), '提交失败，请重试'],
     ['a refusal with its text', (r: { answer(x: object): Promise<void> }) => r.answer({ ERROR: '1', MSG: '帮扶记录不存在' }), '帮扶记录不存在'],
-    ['a lost reply', (r: { fail(): Promise<void> }) => r.fail(), '提交失败，请重试'],
   ])('keeps the order for a retry after %s', async (_, reply, message) => {
     const { s, screen, orders } = producer(RECORD);
     await reply(orders()[0] as never);
@@ -42,6 +42,16 @@ describe('producerHelpCtrl', () => {
     await orders()[1].answer({ ERROR: '0' });
     await retried;
     expect(s.stateGo.go).toHaveBeenCalledWith('cooperative.producerHelp', undefined, true);
+  });
+
+  it('does not send the order again blind after its reply was lost', async () => {
+    const { s, screen, orders } = producer(RECORD);
+    await orders()[0].fail();
+    await screen.ordered;
+    expect(screen.pData).toMatchObject({ order: 'failed', orderMessage: COMPLETION_LOST_TEXT, orderRetryable: false });
+    await screen.retryOrder();
+    expect(orders()).toHaveLength(1);
+    expect(s.stateGo.go).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { Authen } from '@/sdk/Authen';
-import type { CompletionStore } from '@/sdk/completionStore';
+import { COMPLETION_LOST_TEXT, type CompletionStore } from '@/sdk/completionStore';
 import { FAILED_TEXT, refusalText } from '@/sdk/replies';
 import type { ActionReply } from '@/sdk/request';
 import type { StateGo } from '@/sdk/stateGo';
@@ -35,6 +35,8 @@ export function producerHelpCtrl(services: ProducerHelpServices, route: { params
     /** The returned order's state: none to send, being sent, or refused with its text. */
     order: 'none' as 'none' | 'sending' | 'failed',
     orderMessage: '',
+    /** False after a lost reply: no query reads the order back, so it is not sent again from here. */
+    orderRetryable: true,
   });
 
   const record = route.params === undefined ? null : paramsRecord(route.params);
@@ -50,13 +52,25 @@ export function producerHelpCtrl(services: ProducerHelpServices, route: { params
     }
     pData.order = 'sending';
     const answer: { reply?: ActionReply } = {};
+    let lost = true;
     const outcome = await services.completions.complete(payId, async () => {
-      await ajax.ajaxToJson(actions.producerHelpOrder(payId, cell(business.helpId)), (r) => void (answer.reply = r), () => undefined);
+      await ajax.ajaxToJson(
+        actions.producerHelpOrder(payId, cell(business.helpId)),
+        (r) => {
+          answer.reply = r;
+          lost = false;
+        },
+        () => undefined,
+        () => (lost = false),
+      );
+      if (lost) return 'lost';
       return cellText(answer.reply?.ERROR) === '0';
     });
-    if (outcome === 'failed') {
+    if (outcome === 'failed' || outcome === 'lost') {
       pData.order = 'failed';
-      pData.orderMessage = answer.reply === undefined || refusalText(answer.reply) === FAILED_TEXT ? ORDER_FAILED_TEXT : refusalText(answer.reply);
+      pData.orderRetryable = outcome === 'failed';
+      if (outcome === 'lost') pData.orderMessage = COMPLETION_LOST_TEXT;
+      else pData.orderMessage = answer.reply === undefined || refusalText(answer.reply) === FAILED_TEXT ? ORDER_FAILED_TEXT : refusalText(answer.reply);
       return;
     }
     pData.order = 'none';

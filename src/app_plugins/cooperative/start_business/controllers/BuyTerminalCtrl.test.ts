@@ -81,6 +81,33 @@ describe('BuyTerminalCtrl', () => {
     );
   });
 
+  it.each([
+    ['the expiry reply', 'expire', []],
+    ['no answer', 'fail', [['网络异常，请稍后重试', 1000]]],
+    ['no officer row', 'none', [['主任和副主任不存在!', 2000]]],
+  ] as const)('after %s of the officer check opens nothing, says only what it knows and can be tapped again', async (_, end, said) => {
+    const t = await opened();
+    Object.assign(t.ctrl.pData, FORM);
+    const buying = t.ctrl.buy();
+    const check = t.find('com.nske.buyterminal.validateDirector')!;
+    if (end === 'expire') await check.expire();
+    else if (end === 'fail') await check.fail();
+    else await check.answer({ DATA: [] });
+    await buying;
+    expect(t.tips).toEqual(said);
+    expect([t.ctrl.canPay.value, t.go.mock.calls.length]).toEqual([true, 0]);
+  });
+
+  it('stays off from a passed officer check until the payment screen has taken over', async () => {
+    const t = await opened();
+    Object.assign(t.ctrl.pData, FORM);
+    const buying = t.ctrl.buy();
+    await t.find('com.nske.buyterminal.validateDirector')!.answer({ DATA: rows('13900000001', '13900000002') });
+    await buying;
+    await t.ctrl.buy();
+    expect([t.ctrl.canPay.value, t.ajax.sent.length, t.go.mock.calls.length]).toEqual([false, 3, 1]);
+  });
+
   it('keeps the pay button off until a price above 0 has loaded', async () => {
     for (const price of [null, 0, '']) {
       const t = await opened(price);

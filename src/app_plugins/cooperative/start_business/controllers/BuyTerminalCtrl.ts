@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
-import { resourceRows } from '@/sdk/resourceQuery';
+import { isUnanswered, queryRows, resourceRows, tellUnanswered } from '@/sdk/resourceQuery';
 import { yuanText, yuanToFen } from '@/sdk/money';
 import { BUY_TERMINAL_CALL_BACK, cell, type StartBusinessServices } from '../startBusiness';
 
@@ -95,14 +95,18 @@ export function BuyTerminalCtrl(services: Pick<StartBusinessServices, 'actionMan
     const first = pData.director;
     const second = pData.secondDirector;
     pData.busy = true;
-    let rows: Array<Record<string, unknown>>;
-    try {
-      rows = await resourceRows(services, DIRECTOR_CHECK, { director: first, second_director: second, orgid: orgId });
-    } finally {
+    const rows = await queryRows(services, DIRECTOR_CHECK, { director: first, second_director: second, orgid: orgId });
+    // Without an answer nothing is known of the accounts; after the expiry alert nothing more is said.
+    if (isUnanswered(rows)) {
       pData.busy = false;
+      return tellUnanswered(tools.tips, rows);
     }
     const officers = officerRefusal(rows, first, second);
-    if (officers) return tools.tips(officers, 2000);
+    if (officers) {
+      pData.busy = false;
+      return tools.tips(officers, 2000);
+    }
+    // The payment screen replaces this one: the button stays off until it has.
 
     const payId = tools.uuid();
     const payment: PaymentParams & { inMemberid: string } = {

@@ -188,6 +188,7 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
     void preloadPage(POINT_ROW_PAGE);
     const fields = { cph: pData.cph, starttime: pData.starttime, endtime: pData.endtime, bm: pData.sn };
     const request = services.actionManagerService.excuteResource('select_car_trajectory', fields, 'none', 'none');
+    request.longReply = true;
     await services.ajaxManager.ajaxToJson(request, (reply) => {
       if (gone) return;
       const rows: unknown = reply?.DATA;

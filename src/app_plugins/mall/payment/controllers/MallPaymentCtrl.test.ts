@@ -15,7 +15,9 @@ const feature = (MALL_CLASS: string): FeatureRecord => ({
   预订须知: { CONTENT: '<p>须知</p>' },
 });
 
-function setUp(options: { items?: OrderItem[]; address?: ReceivingAddress; mallClass?: string; validate?: string; uuid?: string; now?: () => Date } = {}) {
+function setUp(
+  options: { items?: OrderItem[]; address?: ReceivingAddress; mallClass?: string; validate?: string; uuid?: string; now?: () => Date; readBacks?: Array<OrderReply | false | null> } = {},
+) {
   const { appConfig } = testConfig();
   const ajax = fakeAjax();
   const tips: Array<[string, unknown]> = [];
@@ -26,12 +28,14 @@ function setUp(options: { items?: OrderItem[]; address?: ReceivingAddress; mallC
   let addressCallback: (list: ReceivingAddress[]) => void = () => undefined;
   let featureCallback: (f: FeatureRecord) => void = () => undefined;
   const items = reactive(options.items ?? [itemOf(BEEF, { NAME: '原味', COMMODITYID: 'F51', PRICE: 100 }, 1)]);
-  const service: Pick<CommdityService, 'getMemberAddresBymId' | 'getPaymentCommdityInfo' | 'getMemberCoupByMemberId' | 'orderValidate' | 'submitComdOrder'> = {
+  const readBack = vi.fn(async () => options.readBacks?.shift() ?? null);
+  const service: Pick<CommdityService, 'getMemberAddresBymId' | 'getPaymentCommdityInfo' | 'getMemberCoupByMemberId' | 'orderValidate' | 'submitComdOrder' | 'submittedOrder'> = {
     getMemberAddresBymId: (_, cb) => ((addressCallback = cb), options.address),
     getPaymentCommdityInfo: (_, __, cb) => ((featureCallback = cb), items),
     getMemberCoupByMemberId: (_, cb) => cb([{ ID: 'CP1', CASH: 10 }, { ID: 'CP2', CASH: 500 }]),
     orderValidate: () => options.validate ?? '',
     submitComdOrder: (...args) => void submitted.push(args),
+    submittedOrder: readBack,
   };
   const ctrl = MallPaymentCtrl(
     {
@@ -50,7 +54,12 @@ function setUp(options: { items?: OrderItem[]; address?: ReceivingAddress; mallC
   featureCallback(feature(options.mallClass ?? '5'));
   const find = (rcode: string) => ajax.sent.filter((s) => s.fields.rcode === rcode);
   const answerAccounts = () => find('com.ry.commodity.ComdPayAccountInfo')[0].answer({ DATA: [{ SA_CODE: 'CASH_ACCOUNT' }, { SA_CODE: 'ALIPAY_ACCOUNT_MODE_WEB' }] });
-  return { ctrl, ajax, tips, go, confirm, openRoute, submitted, find, answerAccounts, items, giveAddresses: (list: ReceivingAddress[]) => addressCallback(list) };
+  /** Answers the n-th order submission. */
+  const reply = async (n: number, answer: OrderReply) => {
+    (submitted[n][7] as (reply: OrderReply) => void)(answer);
+    await settle();
+  };
+  return { ctrl, ajax, tips, go, confirm, openRoute, submitted, find, answerAccounts, items, readBack, reply, giveAddresses: (list: ReceivingAddress[]) => addressCallback(list) };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -135,6 +144,17 @@ describe('MallPaymentCtrl opening and total', () => {
     expect(t.find('com.ry.commodity.getComdPostByAdderId')).toHaveLength(1);
   });
 
+  it('totals a rented car as its day price for every day and car, and submits that total', async () => {
+    const car = itemOf({ ID: 'C41', CARNAME: '普拉多', STOCK: 3, PAYMEOTH: 'PS1' }, { DATES: '2027-01-12', JIAGE: 400, ID: 'C41-20270112' }, 1, { startDate: '2027-01-12', endDate: '2027-01-15' });
+    const t = setUp({ items: [car], mallClass: '6' });
+    expect(t.ctrl.pData.paymentTotal).toBe(1200);
+    t.items[0].buyNumber = 3;
+    t.ctrl.sumPaymentTotal();
+    await t.answerAccounts();
+    t.ctrl.confirmToPayment();
+    expect(t.submitted.map((args) => args[3])).toEqual([3600]);
+  });
+
   it('writes the quoted id list, refusing an id that is no id', () => {
     const ids = (...list: string[]) => list.map((id) => ({ id }) as OrderItem);
     expect(comidsOf(ids('G5', 'G7'))).toBe("'G5','G7',''");
@@ -155,6 +175,22 @@ describe('MallPaymentCtrl steppers', () => {
     expect(t.ctrl.pData.paymentTotal).toBe(80);
     vi.advanceTimersByTime(600);
     expect(t.ctrl.pData.paymentTotal).toBe(240);
+  });
+
+  it('sends no order while a quantity change has not been totalled, then the new total', async () => {
+    const t = setUp({ mallClass: '1' });
+    await t.answerAccounts();
+    t.items[0].buyNumber = 2;
+    t.ctrl.calcPayment(1);
+    expect(t.ctrl.payDisabled.value).toBe(true);
+    t.ctrl.confirmToPayment();
+    vi.advanceTimersByTime(599);
+    t.ctrl.confirmToPayment();
+    expect(t.submitted).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(t.ctrl.payDisabled.value).toBe(false);
+    t.ctrl.confirmToPayment();
+    expect(t.submitted.map((args) => [args[3], (args[4] as OrderItem[])[0].buyNumber])).toEqual([[160, 2]]);
   });
 
   it.each([
@@ -226,7 +262,7 @@ describe('MallPaymentCtrl submission', () => {
     expect(t.ctrl.payDisabled.value).toBe(true);
     const [args] = t.submitted;
     expect([args[0], args[1], args[2], args[3], args[5], args[6], args[9]]).toEqual(['20001', 'AD1', 'CP1', 70, '1', '', '<div>风干牛肉干*1￥80.00</div>']);
-    (args[7] as (reply: OrderReply) => void)({ ERRCODE: '0', ORDERS: 'O1001', PAYMONEY: 70, COMDITYNAME: '风干牛肉干' });
+    await t.reply(0, { ERRCODE: '0', ORDERS: 'O1001', PAYMONEY: 70, COMDITYNAME: '风干牛肉干' });
     expect(t.go).toHaveBeenCalledTimes(1);
     const [name, record, replace] = t.go.mock.calls[0];
     expect([name, replace]).toEqual(['common.payment', true]);
@@ -256,12 +292,66 @@ describe('MallPaymentCtrl submission', () => {
     expect(record.pay_id).toMatch(/^[0-9A-F]{32}$/);
   });
 
-  it('hands nothing over for a refused order and lets the member try again', async () => {
+  it('keeps the button off from the order reply until the payment screen has taken over', async () => {
     const t = await ready();
     t.ctrl.confirmToPayment();
-    (t.submitted[0][7] as (reply: OrderReply) => void)({ ERRCODE: 1, MSG: '订单金额已变化，请重新下单' });
+    t.ctrl.confirmToPayment();
+    await t.reply(0, { ERRCODE: 0, ORDERS: 'O1001', PAYMONEY: 80, COMDITYNAME: '风干牛肉干' });
+    t.ctrl.confirmToPayment();
+    expect([t.submitted.length, t.go.mock.calls.length, t.ctrl.payDisabled.value]).toEqual([1, 1, true]);
+  });
+
+  it('opens no payment over another screen for an order reply that comes after the confirmation has gone', async () => {
+    const t = await ready();
+    t.ctrl.confirmToPayment();
+    t.ctrl.stop();
+    await t.reply(0, { ERRCODE: 0, ORDERS: 'O1001', PAYMONEY: 80, COMDITYNAME: '风干牛肉干' });
     expect(t.go).not.toHaveBeenCalled();
-    expect(t.ctrl.payDisabled.value).toBe(false);
+  });
+
+  it.each([
+    ['a refused order, for a retry at once', { ERRCODE: 1, MSG: '订单金额已变化，请重新下单' } as OrderReply],
+    ['the expiry reply, without a word', { ERRCODE: '-1', END: 'expired' } as OrderReply],
+  ])('hands nothing over for %s', async (_, answer) => {
+    const t = await ready();
+    t.ctrl.confirmToPayment();
+    await t.reply(0, answer);
+    expect([t.go.mock.calls.length, t.tips.length, t.ctrl.payDisabled.value, t.ctrl.notice.value]).toEqual([0, 0, false, '']);
+    t.ctrl.confirmToPayment();
+    expect(t.submitted).toHaveLength(2);
+  });
+
+  const LOST: OrderReply = { ERRCODE: '-1', END: 'lost' };
+  const MADE: OrderReply = { ERRCODE: 0, ORDERS: 'K1', PAYMONEY: 80, COMDITYNAME: '风干牛肉干' };
+
+  it('after a lost reply reads the order back and, found, hands it over without sending it again', async () => {
+    const t = await ready({ readBacks: [MADE] });
+    t.ctrl.confirmToPayment();
+    await t.reply(0, LOST);
+    expect(t.readBack).toHaveBeenCalledTimes(1);
+    expect(t.submitted).toHaveLength(1);
+    expect(t.go.mock.calls.map(([name, record]) => [name, record.business.orders, record.pay_money])).toEqual([['common.payment', 'K1', 80]]);
+  });
+
+  it('after a lost reply found not made, says so and lets the member send it again', async () => {
+    const t = await ready({ readBacks: [false] });
+    t.ctrl.confirmToPayment();
+    await t.reply(0, LOST);
+    expect([t.tips, t.ctrl.payDisabled.value]).toEqual([[['网络异常，交易未完成，请重试', 1500]], false]);
+    t.ctrl.confirmToPayment();
+    expect(t.submitted).toHaveLength(2);
+  });
+
+  it('after a lost reply that cannot be read back, sends nothing again: each tap reads back', async () => {
+    const t = await ready({ readBacks: [null, null, MADE] });
+    t.ctrl.confirmToPayment();
+    await t.reply(0, LOST);
+    expect(t.ctrl.notice.value).toBe('网络异常，请稍后查看交易记录');
+    t.ctrl.confirmToPayment();
+    await settle();
+    t.ctrl.confirmToPayment();
+    await settle();
+    expect([t.submitted.length, t.readBack.mock.calls.length, t.go.mock.calls.length]).toEqual([1, 3, 1]);
   });
 
   it('stops at each check in order, sending nothing', async () => {

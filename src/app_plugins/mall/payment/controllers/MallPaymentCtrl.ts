@@ -2,9 +2,10 @@ import { computed, reactive, watch } from 'vue';
 import type { OpenRoute } from '@/common/router';
 import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
-import type { AjaxManager } from '@/sdk/ajaxManager';
+import type { ActionOutcome, AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { fenToYuan, fenToYuanText, yuanToFen } from '@/sdk/money';
+import { createMoneyWrite } from '@/sdk/moneyWrite';
 import { escapeHtml } from '@/sdk/sanitize';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
@@ -18,7 +19,10 @@ export interface MallPaymentServices {
   /** The confirm with this screen's own button texts; resolves true for the confirm button. */
   confirm: (title: string, message: string, okText: string, cancelText: string) => Promise<boolean>;
   Authen: Pick<Authen, 'getUserId'>;
-  commdityService: Pick<CommdityService, 'getMemberAddresBymId' | 'getPaymentCommdityInfo' | 'getMemberCoupByMemberId' | 'orderValidate' | 'submitComdOrder'>;
+  commdityService: Pick<
+    CommdityService,
+    'getMemberAddresBymId' | 'getPaymentCommdityInfo' | 'getMemberCoupByMemberId' | 'orderValidate' | 'submitComdOrder' | 'submittedOrder'
+  >;
   stateGo: StateGo;
   openRoute: OpenRoute;
   now?: () => Date;
@@ -85,6 +89,13 @@ export function builderPaymentShowMsg(items: readonly OrderItem[], feature: Feat
   }
 }
 
+/** How an order submission ended, as the money-write steps take it. */
+export function orderOutcome(reply: OrderReply): ActionOutcome {
+  if (reply.END === 'lost') return { kind: 'lost' };
+  if (reply.END === 'expired') return { kind: 'expired' };
+  return { kind: String(reply.ERRCODE) === '0' ? 'success' : 'refused', reply: { ...reply } };
+}
+
 /** The postage query's list: each id as a quoted literal and a comma, closed by an empty literal; null for a bad id. */
 export function comidsOf(items: readonly OrderItem[]): string | null {
   let out = '';
@@ -136,12 +147,38 @@ export function MallPaymentCtrl(services: MallPaymentServices, route: { params: 
     payAccounts: '',
     payAccountsLoaded: false,
     postageLoading: false,
+    /** A stepper changed a quantity: the total shown is about to be recomputed. */
+    recomputing: false,
     addressPopupShown: false,
-    submitting: false,
   });
 
   const mallClass = computed(() => text(pData.shopInfo[0]?.MALL_CLASS));
-  const payDisabled = computed(() => pData.submitting || !pData.payAccountsLoaded || pData.postageLoading || pData.shopInfo.length === 0);
+  /** Set once the screen has gone: a late order reply then opens nothing over whatever is in front. */
+  let left = false;
+  /** The submission of the tap under way, with the values of that tap. */
+  let submission: ((callback: (reply: OrderReply) => void) => void) | null = null;
+  /** The order that a read-back found after a lost reply. */
+  let found: OrderReply | null = null;
+  // Off from the tap until the payment screen has taken over or a refusal has been shown; after a lost
+  // reply the order is read back before anything is sent again.
+  const order = createMoneyWrite({
+    send: () => new Promise((resolve) => submission?.((reply) => resolve(orderOutcome(reply)))),
+    async readBack() {
+      const held = await commodities.submittedOrder();
+      if (held) found = held;
+      return held === null ? null : held !== false;
+    },
+    done: (reply) => {
+      const made = (reply as OrderReply | null) ?? found;
+      if (!left && made) handOver(made);
+    },
+    refused: () => undefined, // the commodity service has shown the server's message
+    notify: (text) => tools.tips(text, 1500),
+  });
+  // No order goes out with a total that is being recomputed: it would carry the old amount.
+  const payDisabled = computed(
+    () => order.locked.value || pData.recomputing || !pData.payAccountsLoaded || pData.postageLoading || pData.shopInfo.length === 0,
+  );
 
   // ---- total ----
 
@@ -202,8 +239,10 @@ export function MallPaymentCtrl(services: MallPaymentServices, route: { params: 
   let stepTimer: unknown = null;
   function scheduleTotal(): void {
     if (stepTimer !== null) cancel(stepTimer);
+    pData.recomputing = true;
     stepTimer = later(() => {
       stepTimer = null;
+      pData.recomputing = false;
       sumPaymentTotal();
     }, RECOMPUTE_MS);
   }
@@ -345,6 +384,11 @@ export function MallPaymentCtrl(services: MallPaymentServices, route: { params: 
 
   function confirmToPayment(): void {
     if (payDisabled.value) return;
+    // An order whose reply was lost is read back again; nothing is sent until that has answered.
+    if (order.state.value === 'unknown') {
+      void order.run();
+      return;
+    }
     if (pData.shopInfo.some((item) => item.buyNumber === 0)) {
       buyNumberTips('plugError');
       return;
@@ -368,28 +412,18 @@ export function MallPaymentCtrl(services: MallPaymentServices, route: { params: 
         return;
       }
     }
-    pData.submitting = true;
-    commodities.submitComdOrder(
-      memberId,
-      pData.recvAddres?.ID ?? '',
-      couponId,
-      pData.paymentTotal,
-      pData.shopInfo,
-      mode,
-      bookingText(bookedDay(pData.bespeakTime)),
-      (reply) => {
-        pData.submitting = false;
-        if (String(reply?.ERRCODE) === '0') handOver(reply);
-      },
-      pData.orderData,
-      summary,
-    );
+    const [addressId, total, bookingDate] = [pData.recvAddres?.ID ?? '', pData.paymentTotal, bookingText(bookedDay(pData.bespeakTime))];
+    submission = (callback) =>
+      commodities.submitComdOrder(memberId, addressId, couponId, total, pData.shopInfo, mode, bookingDate, callback, pData.orderData, summary);
+    void order.run();
   }
 
   return {
     pData,
     mallClass,
     payDisabled,
+    /** What the member is told about an order whose reply was lost. */
+    notice: order.notice,
     arrivalTimes: ARRIVAL_TIMES,
     sumPaymentTotal,
     changeCurrentCoup,
@@ -407,6 +441,7 @@ export function MallPaymentCtrl(services: MallPaymentServices, route: { params: 
     switchShowOrderMsg: () => (pData.showOrderMsg = !pData.showOrderMsg),
     switchChildeData: () => (pData.orderData.childeDataShow = !pData.orderData.childeDataShow),
     stop: () => {
+      left = true;
       if (stepTimer !== null) cancel(stepTimer);
     },
   };

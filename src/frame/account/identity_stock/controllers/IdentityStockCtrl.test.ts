@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
+import { COMPLETION_LOST_TEXT, NO_PAYMENT_TEXT } from '@/sdk/completionStore';
 import { settle } from '@/sdk/directives/testing';
 import { accountServices, MEMBER_ID } from '../../testing';
 import { FARM_COUNT_QUERY, IdentityStockCtrl, STOCK_BUTTONS } from './IdentityStockCtrl';
@@ -39,11 +40,10 @@ describe('IdentityStockCtrl share-purchase completion', () => {
   it.each([
     ['refused with a message', (c: { answer(r: unknown): Promise<void> }) => c.answer({ code: '1', msg: '未找到该认购的支付' }), '未找到该认购的支付'],
     ['refused without one', (c: { answer(r: unknown): Promise<void> }) => c.answer({ CODE: '1' }), '提交失败，请重试'],
-    ['lost', (c: { fail(): Promise<void> }) => c.fail(), '提交失败，请重试'],
   ])('shows a completion %s and sends it again on a retry, keeping the record until it succeeds', async (_, settle, message) => {
     const t = open(PURCHASE);
     await settle(t.last(SHARE_CLASS) as never);
-    expect(t.screen.completion?.state).toEqual({ status: 'failed', message });
+    expect(t.screen.completion?.state).toEqual({ status: 'failed', message, retryable: true });
     expect(t.go).not.toHaveBeenCalled();
     t.screen.completion!.retry();
     expect(t.sent(SHARE_CLASS)).toHaveLength(2);
@@ -51,6 +51,21 @@ describe('IdentityStockCtrl share-purchase completion', () => {
     expect(t.sent(SHARE_CLASS)).toHaveLength(2);
     await t.last(SHARE_CLASS).answer({ code: 0 });
     expect(t.handOvers()).toEqual([['account.identityStock', '', true]]);
+  });
+
+  it('never sends a completion again blind after its reply was lost, and names where to look', async () => {
+    const t = open(PURCHASE);
+    await t.last(SHARE_CLASS).fail();
+    expect(t.screen.completion?.state).toEqual({ status: 'failed', message: COMPLETION_LOST_TEXT, retryable: false });
+    t.screen.completion!.retry();
+    expect(t.sent(SHARE_CLASS)).toHaveLength(1);
+  });
+
+  it('shows a purchase whose record names no payment as refused, without a retry', async () => {
+    const t = open({ ...PURCHASE, business: { ...PURCHASE.business, payment_id: '' } });
+    await settle();
+    expect(t.sent(SHARE_CLASS)).toHaveLength(0);
+    expect(t.screen.completion?.state).toEqual({ status: 'failed', message: NO_PAYMENT_TEXT, retryable: false });
   });
 
   it('does not send a booked purchase again when its entry comes back through the history', async () => {

@@ -3,7 +3,7 @@ import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
 import { fakeAjax, type SentRequest } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
-import { BankParketCtrl, TOTALS_QUERY, shortMessage } from './BankParketCtrl';
+import { BankParketCtrl, RECEIVED_RCODE, TOTALS_QUERY, shortMessage } from './BankParketCtrl';
 import { BedParketDetailCtrl } from './BedParketDetailCtrl';
 
 const OPEN_CLASS = 'com.ry.app_plugins_common.redpacket.OpenRedPacketWebApi';
@@ -103,8 +103,7 @@ describe('my red packets', () => {
 
   it.each<[string, (request: SentRequest) => Promise<void>]>([
     ['a refusal', (r) => r.answer({ code: '1' })],
-    ['an expired token', (r) => r.drop()],
-    ['a lost post', (r) => r.fail()],
+    ['an expired token', (r) => r.expire()],
   ])('can open again after %s', async (_, outcome) => {
     const t = setUp();
     t.screen.tapReceived(UNOPENED);
@@ -113,6 +112,37 @@ describe('my red packets', () => {
     await outcome(t.last(OPEN_CLASS));
     t.screen.open();
     expect(t.sent(OPEN_CLASS)).toHaveLength(2);
+  });
+
+  it('sends nothing for taps after the packet was opened', async () => {
+    const t = setUp();
+    t.screen.tapReceived(UNOPENED);
+    t.screen.opening.inAccount = 'CASH_ACCOUNT';
+    t.screen.open();
+    await t.last(OPEN_CLASS).answer({ code: '0', money: 800 });
+    t.screen.open();
+    t.screen.open();
+    expect(t.sent(OPEN_CLASS)).toHaveLength(1);
+    expect(t.tips).toEqual([]);
+  });
+
+  it.each([
+    { name: 'shows it opened: opened, with its amount, and never sent again', row: { ...UNOPENED, STATUS: '2', AMOUNT: 800 }, opened: true, opens: 1 },
+    { name: 'shows it unopened: the member may open it again', row: UNOPENED, opened: false, opens: 2 },
+  ])('after a lost post, the received list that $name', async ({ row, opened, opens }) => {
+    const t = setUp();
+    t.screen.tapReceived(UNOPENED);
+    t.screen.opening.inAccount = 'CASH_ACCOUNT';
+    t.screen.open();
+    await t.last(OPEN_CLASS).fail();
+    t.screen.open(); // while the list is read
+    const read = t.sent(RECEIVED_RCODE).at(-1)!;
+    expect(JSON.parse(String(read.fields.params))).toEqual({ status: '', condition: " and mrp.recv_login_account='1380''0'" });
+    await read.answer({ CODE: '0', DATA: [row] });
+    expect(t.screen.opening.opened).toBe(opened);
+    if (opened) expect(t.screen.opening.money).toBe(800);
+    t.screen.open();
+    expect(t.sent(OPEN_CLASS)).toHaveLength(opens);
   });
 
   it('opens the send screen with the opener record, fields in order', () => {

@@ -7,9 +7,10 @@ import { toFen } from '@/sdk/money';
 import { safeUrl } from '@/platform/safeUrl';
 import { replyRows, text } from '@/app_plugins/common/payment/walletRecords';
 import type { RedPacketParams } from '@/app_plugins/common/red_packet/controllers/RedPacketManagerCtrl';
-import { useOpenPacket, type OpenPacketServices } from '../openPacket';
+import { RECEIVED_RCODE, useOpenPacket, type OpenPacketServices } from '../openPacket';
 
-export const RECEIVED_RCODE = 'get_red_packet_bymemberid_info';
+export { RECEIVED_RCODE };
+
 export const SENT_RCODE = 'get_red_packet_byaccount_info';
 export const RECEIVED_ROW_PAGE = 'frame/member/red_parket/views/red_parket_off_item';
 export const SENT_ROW_PAGE = 'frame/member/red_parket/views/red_parket_item';

@@ -113,6 +113,57 @@ describe('koppTrainCtrl', () => {
     await done;
     expect(s.stateGo.go).not.toHaveBeenCalled();
     expect(s.openRoute).not.toHaveBeenCalled();
+    expect(s.tips).toEqual(['网络异常，请稍后重试']);
+  });
+});
+
+describe('the monthly fee of both article lists', () => {
+  // A paid article, no reads left on the purchased list, a journal fee of 0 (no row).
+  const screens = {
+    articles: (services: ReturnType<typeof setup>['services']) => {
+      const ctrl = koppTrainCtrl(services);
+      return () => ctrl.openArticle(ROW);
+    },
+    bought: (services: ReturnType<typeof setup>['services']) => {
+      const ctrl = myArticleCtrl(services);
+      return () => ctrl.read({ PCID: 'A2', SHENGYU: 0 });
+    },
+  };
+  const tapQueries = { articles: ['nesk.kopp_train_ctrl.journal_fee', 'purchaseRecords'], bought: ['nesk.kopp_train_ctrl.journal_fee'] };
+  const lastOf = (s: ReturnType<typeof communityServices>, rcode: string) => s.ajax.sent.filter((r) => r.fields.rcode === rcode).at(-1)!;
+
+  it.each(['articles', 'bought'] as const)('on the %s list, opens nothing for free while it is not answered, and asks again at the next tap', async (screen) => {
+    const { s, services } = setup();
+    const answered = new Set<unknown>();
+    const tap = screens[screen](services);
+    await lastOf(s, 'variableSql').fail();
+    const first = tap();
+    for (const rcode of tapQueries[screen]) await answerRows(s.ajax, rcode, [], answered);
+    expect(s.ajax.sent.filter((r) => r.fields.rcode === 'variableSql')).toHaveLength(2);
+    await lastOf(s, 'variableSql').fail();
+    await first;
+    expect(s.tips).toEqual(['网络异常，请稍后重试']);
+    expect([s.openRoute.mock.calls, s.stateGo.go.mock.calls]).toEqual([[], []]);
+
+    // Answered with no row at last: the free rule holds and the article opens without a counted read.
+    const second = tap();
+    for (const rcode of tapQueries[screen]) await answerRows(s.ajax, rcode, [], answered);
+    await lastOf(s, 'variableSql').answer({ CODE: '0', DATA: [] });
+    await second;
+    expect(s.openRoute.mock.calls).toEqual([['more.koppTrainDetails', { id: 'A2' }]]);
+    expect(s.ajax.sent.filter((r) => r.fields.rcode === undefined)).toEqual([]);
+  });
+
+  it.each(['articles', 'bought'] as const)('on the %s list, opens nothing and adds nothing to the expiry alert', async (screen) => {
+    const { s, services } = setup();
+    const answered = new Set<unknown>();
+    const tap = screens[screen](services);
+    await lastOf(s, 'variableSql').expire();
+    const first = tap();
+    for (const rcode of tapQueries[screen]) await answerRows(s.ajax, rcode, [], answered);
+    await lastOf(s, 'variableSql').expire();
+    await first;
+    expect([s.tips, s.openRoute.mock.calls, s.stateGo.go.mock.calls]).toEqual([[], [], []]);
   });
 });
 

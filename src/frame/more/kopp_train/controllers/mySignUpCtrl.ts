@@ -5,7 +5,7 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import type { CompletionStore } from '@/sdk/completionStore';
-import { cellText } from '@/sdk/resourceQuery';
+import { answeredRows, cellText } from '@/sdk/resourceQuery';
 import { usePaymentCompletion } from '../../paymentCompletion';
 import { useSignUpTabs } from '../courses';
 
@@ -13,7 +13,7 @@ import { useSignUpTabs } from '../courses';
 export function mySignUpCtrl(
   services: {
     ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
-    actionManagerService: Pick<ActionManagerService, 'confirmSignUp'>;
+    actionManagerService: Pick<ActionManagerService, 'confirmSignUp' | 'excuteResource'>;
     Authen: Pick<Authen, 'getUserId'>;
     completions: CompletionStore;
     openRoute: OpenRoute;
@@ -24,11 +24,18 @@ export function mySignUpCtrl(
   const record = paramsRecord(route.params);
   const business = isRecord(record.business) ? record.business : {};
   const payId = cellText(record.pay_id);
+  const pcid = cellText(business.pcid);
+  /** After a lost reply: the course is among the member's coming sign-ups once the sign-up went through. */
+  async function signedUp(): Promise<boolean | null> {
+    const rows = await answeredRows(services, 'mySignUp', tabs.listParams[0]);
+    return rows === null ? null : rows.some((row) => cellText(row.ID) === pcid);
+  }
   const completion = usePaymentCompletion(
     services,
     payId,
-    () => services.actionManagerService.confirmSignUp(payId, cellText(business.pcid), cellText(business.memberid), cellText(business.count)),
+    () => services.actionManagerService.confirmSignUp(payId, pcid, cellText(business.memberid), cellText(business.count)),
     () => services.openRoute('more.mySignUp', { params: '' }, true),
+    signedUp,
   );
   if (payId !== '') void completion.run();
 

@@ -4,7 +4,7 @@ import { isRecord, type PaymentParams } from '@/app_plugins/common/payment/walle
 import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { answeredRows, cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
+import { cellText, isUnanswered, queryRows, resourceRows, tellUnanswered, type QueryServices } from '@/sdk/resourceQuery';
 import { NO_PRICE, payable } from '../../../payable';
 import { statusText } from '../../jobs';
 
@@ -53,10 +53,10 @@ export function jobDetailsCtrl(
     if (pData.phone.length !== 11) return tips('请输入正确的手机号', 1000);
     if (!payable(pData.fee)) return tips(NO_PRICE, 1000);
     pData.busy = true;
-    const applied = await answeredRows(services, 'more.jobdetails.jobdetailsmemberid', { memberid: memberId, id: jobId });
+    const applied = await queryRows(services, 'more.jobdetails.jobdetailsmemberid', { memberid: memberId, id: jobId });
     pData.busy = false;
     // Without an answer the one-application check has not run: no fee is taken on a guess.
-    if (applied === null) return;
+    if (isUnanswered(applied)) return tellUnanswered(tips, applied);
     if (applied.length > 0) return tips('已应聘，请等待企业联系', 1000);
     const payId = services.toolsService.uuid();
     const payment = {
