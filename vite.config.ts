@@ -186,8 +186,16 @@ export default defineConfig(({ mode, command }) => {
       target: ['es2019', 'chrome66', 'safari12'],
       outDir: env.VITE_E2E === 'true' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
-      // Build times are measured by the benchmark; a timing note in every build only reads like a fault.
-      rolldownOptions: { checks: { bundlerTimings: false }, output: { postBanner: (chunk) => (chunk.isEntry ? COMPILE_ALL : '') } },
+      rolldownOptions: {
+        // Build times are measured by the benchmark; a timing note in every build only reads like a fault.
+        checks: { bundlerTimings: false },
+        output: {
+          postBanner: (chunk) => (chunk.isEntry ? COMPILE_ALL : ''),
+          // Every screen's chunk imports the entry: a name that carries the entry's hash would change every
+          // chunk's name, and so its cache, at each release. The entry keeps one name and is asked again.
+          entryFileNames: 'assets/[name].js',
+        },
+      },
     },
     optimizeDeps: { include: vantStyleEntries() },
     server: {

@@ -17,13 +17,17 @@ const RUNS = 5;
 /** DevTools' "Fast 3G": 562.5 ms round trip, 1.6 Mbit/s down and 750 kbit/s up, each at 90 %. */
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8, uploadThroughput: (750 * 1024 * 0.9) / 8 };
 const CPU_SLOWDOWN = 4;
+/** The longest task the track may cost at 1x CPU; at 4x, four times that. */
+const TRACK_TASK_MS = 50;
+const TRACK_PLAYABLE_SLOW_MS = 2500;
 /** How long playback is sampled at each speed. */
 const PLAYBACK_MS = 3000;
 
 /**
  * Marks taken inside the page, on its own clock (0 = the start of the navigation): when the sign-in form has
- * been painted, when sign-in was tapped, when the map tab has its map centred on the member's area, and when
- * the first point of the point list has been painted after its icon was tapped.
+ * been painted, when sign-in was tapped, when the map tab has its map centred on the member's area, when the
+ * trajectory screen asked for shows its playback buttons, and when the first point of the point list has been
+ * painted after its icon was tapped.
  */
 function marks(): void {
   const w = window as unknown as { __marks: Record<string, number> };
@@ -37,6 +41,7 @@ function marks(): void {
     if (document.querySelector('.login-page__submit')) painted('signInShown');
     if (/海拉尔/.test(document.querySelector('.schematic-map__caption')?.textContent ?? '') && document.querySelector('.main-tab-bar')) painted('mapShown');
     if (marked.panelTapped !== undefined && document.querySelector('.track-point')) painted('pointsShown');
+    if (marked.trackAsked !== undefined && document.querySelector('.trajectory-page__controls img[title="开始"]')) painted('playable');
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
   document.addEventListener(
@@ -48,29 +53,14 @@ function marks(): void {
     },
     true,
   );
-  // The longest task while the track comes in and is shown, apart from the one native parse of the reply's
-  // JSON text, which no page code can cut short: that parse is timed on its own.
+  // The longest task of the screen's thread while the track is asked for, comes in and is drawn.
   marked.longestTask = 0;
-  marked.parseMs = 0;
-  const parse = JSON.parse;
-  let parsedAt = -1;
-  JSON.parse = function (this: unknown, text: string, reviver?: (key: string, value: unknown) => unknown) {
-    const start = performance.now();
-    try {
-      return parse.call(this, text, reviver);
-    } finally {
-      if (typeof text === 'string' && text.length > 1_000_000) {
-        marked.parseMs = Math.max(marked.parseMs, performance.now() - start);
-        parsedAt = start;
-      }
-    }
-  } as typeof JSON.parse;
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (marked.trackAsked === undefined) continue;
-        const holdsParse = parsedAt >= entry.startTime && parsedAt <= entry.startTime + entry.duration;
-        marked.longestTask = Math.max(marked.longestTask, entry.duration - (holdsParse ? marked.parseMs : 0));
+        if (marked.trackAsked === undefined || entry.startTime < marked.trackAsked) continue;
+        if (marked.playable !== undefined && entry.startTime > marked.playable) continue;
+        marked.longestTask = Math.max(marked.longestTask, entry.duration);
       }
     }).observe({ type: 'longtask', buffered: false });
   } catch {
@@ -108,9 +98,13 @@ async function startUp(browser: Browser, origin: string) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', FAST_3G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Every request the page starts, when it started (s since the epoch): also those not finished at the mark.
+  const started: number[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => started.push(event.wallTime));
   await page.goto(origin + '/', { waitUntil: 'commit' });
   const shown = await mark(page, 'signInShown');
-  const requestsBefore = await page.evaluate((at) => 1 + performance.getEntriesByType('resource').filter((e) => e.startTime < at).length, shown.signInShown);
+  const shownAt = (await page.evaluate(() => performance.timeOrigin)) + shown.signInShown;
+  const requestsBefore = started.filter((at) => at * 1000 <= shownAt).length;
   // A member takes some seconds to type an account and a password: the screen's own fetching is done by then.
   await page.waitForLoadState('networkidle', { timeout: 15_000 });
   await signIn(page);
@@ -121,28 +115,37 @@ async function startUp(browser: Browser, origin: string) {
 
 const fleetTime = (at: number) => new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
-/** Signs in and opens the trajectory screen on the 48-hour track of the vehicle that reports every second. */
-async function openTrack(page: Page, origin: string) {
+/**
+ * Signs in and opens the trajectory screen on the 48-hour track of the vehicle that reports every second, with
+ * the CPU slowed `cpu` times from the moment it is asked for: time to the playback buttons (the screen's own
+ * 1 s wait included) and the longest task of the screen's thread in that time.
+ */
+async function openTrack(page: Page, origin: string, cpu = 1) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(origin + '/');
   await signIn(page);
   await mark(page, 'mapShown');
   // Ends a minute ago, so that every run asks for the same 48 hours.
   const end = Math.floor(Date.now() / 1000) * 1000 - 60_000;
   const query = { cph: STREETS_PLATE, starttime: fleetTime(end - 48 * 3600_000 + 1000), endtime: fleetTime(end), sn: STREETS_SERIAL };
-  await page.evaluate(() => {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.evaluate((q) => {
     const marked = (window as unknown as { __marks: Record<string, number> }).__marks;
-    marked.trackAsked = performance.now();
+    for (const key of ['playable', 'playableSeen']) delete marked[key];
     marked.longestTask = 0;
-    marked.parseMs = 0;
-  });
-  const asked = Date.now();
-  await page.evaluate((q) => (location.hash = '#/mall/find/' + encodeURIComponent(JSON.stringify(q))), query);
-  await page.locator('.trajectory-page__controls img[title="开始"]').waitFor({ timeout: 60_000 });
-  const shownMs = Date.now() - asked;
+    marked.trackAsked = performance.now();
+    location.hash = '#/mall/find/' + encodeURIComponent(JSON.stringify(q));
+  }, query);
+  await mark(page, 'playable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(300);
+  const marked = await readMarks(page);
   const title = await page.locator('.schematic-map__layer polyline title').first().textContent();
   if (!title?.endsWith('点数量172800')) throw new Error(`the track shown is not the 48-hour one: ${title}`);
-  const marked = await readMarks(page);
-  return { shownMs, longestTaskMs: marked.longestTask, parseMs: marked.parseMs };
+  return { playableMs: marked.playable - marked.trackAsked, longestTaskMs: marked.longestTask };
 }
 
 /**
@@ -156,6 +159,9 @@ async function playback(page: Page, end: 'min' | 'max') {
   const label = await page.locator('.trajectory-page__speed-label').textContent();
   await page.locator('.trajectory-page__controls img[title="开始"]').click();
   await page.locator('.schematic-map__navigator').waitFor();
+  // Rasterising runs beside the screen's thread: a frame that is cheap to build may still be slow to paint.
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   const sample = await page.evaluate(
     (ms) =>
       new Promise<{ costs: number[]; moved: number; frames: number }>((resolve) => {
@@ -184,9 +190,12 @@ async function playback(page: Page, end: 'min' | 'max') {
       }),
     PLAYBACK_MS,
   );
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: Array<{ name: string; ph: string; dur?: number }> };
+  const rasterUs = trace.traceEvents.filter((e) => e.name === 'RasterTask' && e.ph === 'X').reduce((sum, e) => sum + (e.dur ?? 0), 0);
   await page.locator('.trajectory-page__controls img[title="销毁"]').click();
   return {
     label,
+    rasterMs: rasterUs / 1000 / Math.max(1, sample.frames),
     median: median(sample.costs),
     p90: quantile(sample.costs, 0.9),
     updateShare: sample.moved / sample.costs.length,
@@ -227,20 +236,24 @@ export async function runAppBench(outDir: string): Promise<BenchResult[]> {
     console.log(`  sign-in screen painted: ${spread(starts.map((s) => s.signInMs), 0)} ms; requests before it: ${spread(starts.map((s) => s.requests), 0)}`);
     console.log(`  sign-in to the map: ${spread(starts.map((s) => s.toMapMs), 0)} ms`);
 
-    const shown = [];
+    const tracks: Record<number, Array<Awaited<ReturnType<typeof openTrack>>>> = { 1: [], [CPU_SLOWDOWN]: [] };
     const lists = [];
     {
       const { context, page } = await phonePage(plain, origin);
       for (let i = 0; i < RUNS; i++) {
-        shown.push(await openTrack(page, origin));
+        tracks[1].push(await openTrack(page, origin));
         lists.push(await pointList(page));
       }
+      for (let i = 0; i < RUNS; i++) tracks[CPU_SLOWDOWN].push(await openTrack(page, origin, CPU_SLOWDOWN));
       await context.close();
     }
-    console.log(
-      `48-hour per-second track (172,800 points), ${RUNS} runs: shown and playable after ${spread(shown.map((s) => s.shownMs), 0)} ms; ` +
-        `the reply's JSON parse ${spread(shown.map((s) => s.parseMs), 0)} ms; longest task besides it ${spread(shown.map((s) => s.longestTaskMs), 0)} ms`,
-    );
+    for (const cpu of [1, CPU_SLOWDOWN]) {
+      const t = tracks[cpu];
+      console.log(
+        `48-hour per-second track (172,800 points), ${cpu}x CPU, ${RUNS} runs: playable ${spread(t.map((s) => s.playableMs), 0)} ms after it was asked for; ` +
+          `longest task of the screen's thread ${spread(t.map((s) => s.longestTaskMs), 0)} ms`,
+      );
+    }
     console.log(`point list on that screen: first rows painted ${spread(lists)} ms after the tap`);
 
     const runs: Record<'min' | 'max', Array<Awaited<ReturnType<typeof playback>>>> = { min: [], max: [] };
@@ -254,19 +267,24 @@ export async function runAppBench(outDir: string): Promise<BenchResult[]> {
       { name: `sign-in screen painted, cold, ${CPU_SLOWDOWN}x CPU, Fast 3G (median of ${COLD_RUNS})`, value: Math.round(median(starts.map((s) => s.signInMs))), unit: 'ms', budget: 2000, better: 'lower' },
       { name: 'requests before the sign-in screen', value: median(starts.map((s) => s.requests)), unit: 'requests', budget: 12, better: 'lower' },
       { name: `sign-in to the map, ${CPU_SLOWDOWN}x CPU, Fast 3G (median of ${COLD_RUNS})`, value: Math.round(median(starts.map((s) => s.toMapMs))), unit: 'ms', budget: 1500, better: 'lower' },
-      { name: "172,800-point track: longest task while it loads and is drawn, besides the reply's one JSON parse", value: Math.round(median(shown.map((s) => s.longestTaskMs))), unit: 'ms', budget: 100, better: 'lower' },
+      ...[1, CPU_SLOWDOWN].flatMap((cpu): BenchResult[] => [
+        { name: `172,800-point track, ${cpu}x CPU: longest task while it is asked for, read and drawn`, value: Math.round(median(tracks[cpu].map((s) => s.longestTaskMs))), unit: 'ms', budget: TRACK_TASK_MS * cpu, better: 'lower' },
+        { name: `172,800-point track, ${cpu}x CPU: playable after (the screen's 1 s wait included)`, value: Math.round(median(tracks[cpu].map((s) => s.playableMs))), unit: 'ms', budget: cpu === 1 ? 1800 : TRACK_PLAYABLE_SLOW_MS, better: 'lower' },
+      ]),
       { name: 'point list on the trajectory screen: first rows painted', value: Math.round(median(lists) * 10) / 10, unit: 'ms', budget: 100, better: 'lower' },
     ];
     for (const end of ['min', 'max'] as const) {
       const r = runs[end];
       console.log(
         `playback at ${r[0].label}, ${RUNS} runs of ${PLAYBACK_MS} ms: frame median ${spread(r.map((x) => x.median))} ms, p90 ${spread(r.map((x) => x.p90))} ms, ` +
-          `${spread(r.map((x) => x.fps), 0)} frames/s shown, the car moved in ${spread(r.map((x) => 100 * x.updateShare), 0)} % of them`,
+          `${spread(r.map((x) => x.fps), 0)} frames/s shown, raster ${spread(r.map((x) => x.rasterMs))} ms a frame, the car moved in ${spread(r.map((x) => 100 * x.updateShare), 0)} % of them`,
       );
       results.push(
         { name: `playback frame median, ${r[0].label}`, value: Math.round(median(r.map((x) => x.median)) * 10) / 10, unit: 'ms', budget: 8, better: 'lower' },
         { name: `playback frame p90, ${r[0].label}`, value: Math.round(median(r.map((x) => x.p90)) * 10) / 10, unit: 'ms', budget: 16.7, better: 'lower' },
         { name: `playback: share of frames that move the car, ${r[0].label}`, value: Math.round(median(r.map((x) => 100 * x.updateShare))), unit: '%', budget: 95, better: 'higher' },
+        { name: `playback: frames shown per second, ${r[0].label}`, value: Math.round(median(r.map((x) => x.fps))), unit: 'frames/s', budget: 50, better: 'higher' },
+        { name: `playback: raster time a frame, ${r[0].label}`, value: Math.round(median(r.map((x) => x.rasterMs)) * 10) / 10, unit: 'ms', budget: 8, better: 'lower' },
       );
     }
     return results;

@@ -25,13 +25,12 @@ export async function runLulistBench(): Promise<BenchResult> {
     await page.waitForFunction(() => '__lulistBench' in window);
 
     const run = (rows: number) =>
-      page.evaluate((n) => (window as unknown as { __lulistBench(n: number): Promise<{ firstPaintMs: number; allRowsMs: number }> }).__lulistBench(n), rows);
+      page.evaluate((n) => (window as unknown as { __lulistBench(n: number): Promise<{ firstPaintMs: number; drawnRows: number }> }).__lulistBench(n), rows);
     await run(ROWS); // warm-up: code loading and the first compile are not the list's cost
     const timings = [];
     for (let i = 0; i < RUNS; i++) timings.push(await run(ROWS));
     const firstPaint = median(timings.map((t) => t.firstPaintMs));
-    const allRows = median(timings.map((t) => t.allRowsMs));
-    console.log(`lulist: ${ROWS} rows, first paint ${firstPaint.toFixed(1)} ms, all rows drawn ${allRows.toFixed(1)} ms (median of ${RUNS})`);
+    console.log(`lulist: ${ROWS} rows, first paint ${firstPaint.toFixed(1)} ms (median of ${RUNS}), ${timings[0].drawnRows} rows drawn near the screen`);
     return { name: `lulist ${ROWS} rows: time to first paint of the rows`, value: Math.round(firstPaint * 10) / 10, unit: 'ms', budget: BUDGET_MS, better: 'lower' };
   } finally {
     await browser.close();

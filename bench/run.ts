@@ -1,5 +1,7 @@
 import { buildApp, removeApp, runAppBench } from './app';
 import { runBundleBench } from './bundle';
+import { runReleaseBench } from './release';
+import { buildAppWithHandle, runScreensBench } from './screens';
 import { runLulistBench } from './lulist';
 import { runSigningBench } from './signing';
 import { runTrackBench } from './track';
@@ -12,11 +14,20 @@ const results: BenchResult[] = [];
 if (wanted('signing')) results.push(runSigningBench());
 if (wanted('lulist')) results.push(await runLulistBench());
 if (wanted('track')) results.push(...(await runTrackBench()));
-if (wanted('app') || wanted('bundle')) {
+if (wanted('app') || wanted('bundle') || wanted('release')) {
   const app = await buildApp();
   try {
     if (wanted('bundle')) results.push(...runBundleBench(app));
     if (wanted('app')) results.push(...(await runAppBench(app)));
+    if (wanted('release')) results.push(...(await runReleaseBench(app)));
+  } finally {
+    removeApp(app);
+  }
+}
+if (wanted('screens')) {
+  const app = await buildAppWithHandle();
+  try {
+    results.push(...(await runScreensBench(app)));
   } finally {
     removeApp(app);
   }

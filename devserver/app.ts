@@ -3,12 +3,14 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { checkCodeOf, inDeclaredOrder, parseFormBody, readSignedFields, signingToken, type Pairs } from './contract';
 import { createDemoData, type DemoData } from './data';
 import { banner, seeders } from './fixtures';
+import { addDemoCommodities } from './fixtures/mall';
 import { VEHICLE_TABLE } from './fixtures/vehicles';
 import { createHandlerTable } from './handlers';
 import { accessRefusal } from './handlers/access';
@@ -31,6 +33,8 @@ export const TOKEN_CLASS = 'com.ry.frame.dispatcher.TonkenAPI';
 export const BAD_SIGNATURE = { CODE: '40003', MSG: '请求签名无效' };
 /** Files of the build whose names carry a hash of their content. */
 const HASHED_FILE = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
+/** The app's own images, under fixed names. */
+const IMAGE_FILE = /[\\/]img[\\/].+\.(png|jpe?g|gif|svg|webp)$/;
 
 export interface ServerOptions {
   /** The deployment's fallback check key; its MD5 is accepted as a check code. */
@@ -47,6 +51,8 @@ export interface ServerOptions {
   control?: boolean;
   /** Plate of the demo vehicle that reports its position every second (its 48-hour track is 172,800 fixes); none when empty. */
   perSecondTrack?: string;
+  /** Commodities of the demo organisation: numbered copies fill its list up to this many; its own dozen when absent. */
+  demoCommodities?: number;
   /** Where the demo's SMS codes go, as no SMS is sent: `npm start` prints them. */
   smsOutbox?: (phone: string, code: string) => void;
   /** The demo clock; the real clock by default. */
@@ -90,6 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
   const demoData = () => {
     const made = createDemoData(seeders);
     for (const vehicle of made.table(VEHICLE_TABLE)) if (options.perSecondTrack && vehicle.LICENSE_PLATE_NUMBER === options.perSecondTrack) vehicle.REPORT_SECONDS = 1;
+    if (options.demoCommodities) addDemoCommodities(made, options.demoCommodities);
     return made;
   };
   let data = demoData();
@@ -121,6 +128,9 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
       done(badRequest('表单数据无法解码'), undefined);
     }
   });
+  // Replies are compressed as the browser accepts, as a production server sends them; built files that have
+  // their compressed copies already are sent as they are.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   // A request the server cannot read is the sender's fault (4xx); anything else is ours (500).
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
@@ -211,7 +221,15 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
     return { CODE: '0', NET_FILE_PATH: stored.path, TYPE: stored.type };
   });
 
-  await app.register(fastifyStatic, { root: join(here, 'public', 'files'), prefix: '/files/', decorateReply: true });
+  // Images and uploads keep their names for what they hold: a returning member has them without asking again.
+  const KEPT_FILE = 'public, max-age=604800';
+  await app.register(fastifyStatic, {
+    root: join(here, 'public', 'files'),
+    prefix: '/files/',
+    decorateReply: true,
+    cacheControl: false,
+    setHeaders: (response) => response.setHeader('Cache-Control', KEPT_FILE),
+  });
   // The directions map page that the map screen embeds from the server's root.
   const mapPage = readFileSync(join(here, 'public', 'baidumap.html'), 'utf8');
   app.get('/baidumap.html', (_request, reply) => {
@@ -249,7 +267,7 @@ export async function buildServer(options: ServerOptions): Promise<LocalBackend>
       preCompressed: true,
       cacheControl: false,
       setHeaders: (response, path) => {
-        response.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        response.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : IMAGE_FILE.test(path) ? KEPT_FILE : 'no-cache');
       },
     });
   }

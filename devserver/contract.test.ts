@@ -254,6 +254,26 @@ describe('upload', () => {
   });
 });
 
+describe('replies', () => {
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+  ] as const)('of a large query go out compressed as the browser accepts (%s)', async (accepted, encoding, decode) => {
+    const tok = await token();
+    // A day that has passed: its track is 2,881 fixes.
+    const fleetTime = (at: number) => new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+    const span = { starttime: fleetTime(Date.now() - 2 * 86400_000), endtime: fleetTime(Date.now() - 86400_000) };
+    const params = JSON.stringify({ cph: '蒙E12345', ...span, bm: 'vorn_vcd_860001000000001' });
+    const fields: Array<[string, string]> = [['rcode', 'select_car_trajectory'], ['params', params], ['pageSize', 'none'], ['pageNumber', 'none']];
+    const reply = await backend.app.inject({ method: 'POST', url: RES, headers: { ...FORM, 'accept-encoding': accepted }, payload: signedBody(fields, tok) });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    const answer = JSON.parse(decode(reply.rawPayload).toString());
+    expect(answer.CODE).toBe('0');
+    expect(answer.DATA.length).toBeGreaterThan(1000);
+  });
+});
+
 describe('the built app', () => {
   it('is served in the compressed copies the build wrote, hashed files cached for good and the rest asked again', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'app-served-'));
@@ -261,7 +281,7 @@ describe('the built app', () => {
     const script = 'console.log(1);'.repeat(200);
     mkdirSync(join(dir, 'assets'));
     mkdirSync(join(dir, 'img'));
-    for (const [file, content] of [['index.html', page], ['assets/index-AbC_d-12.js', script]]) {
+    for (const [file, content] of [['index.html', page], ['assets/index.js', script], ['assets/index-AbC_d-12.js', script]]) {
       writeFileSync(join(dir, file), content);
       writeFileSync(join(dir, file + '.br'), brotliCompressSync(content));
       writeFileSync(join(dir, file + '.gz'), gzipSync(content));
@@ -273,6 +293,7 @@ describe('the built app', () => {
       for (const [url, body, cache] of [
         ['/', page, 'no-cache'],
         ['/index.html', page, 'no-cache'],
+        ['/assets/index.js', script, 'no-cache'],
         ['/assets/index-AbC_d-12.js', script, 'public, max-age=31536000, immutable'],
       ]) {
         const br = await get(url, 'br, gzip');
@@ -285,7 +306,8 @@ describe('the built app', () => {
         expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, body]);
         expect(String(plain.headers.vary)).toMatch(/accept-encoding/i);
       }
-      expect((await get('/img/car1.png', 'br')).headers['cache-control']).toBe('no-cache');
+      // Images keep their names: a returning member shows them without asking the server first.
+      expect((await get('/img/car1.png', 'br')).headers['cache-control']).toBe('public, max-age=604800');
     } finally {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

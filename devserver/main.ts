@@ -16,6 +16,7 @@ const { app, banner } = await buildServer({
   appDir: fileURLToPath(new URL('../dist', import.meta.url)),
   control: process.env.DEVSERVER_CONTROL === '1',
   perSecondTrack: process.env.DEMO_PER_SECOND_TRACK ?? STREETS_PLATE,
+  demoCommodities: Number(process.env.DEMO_COMMODITIES) || undefined,
 });
 await app.listen({ port, host });
 console.log(`fleet app and local back-end: http://${host}:${port}/`);

@@ -86,6 +86,8 @@ function findTouchAndKeyboardFaults(minTarget: number): string[] {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
+  // A colour or opacity still on its way (a button just enabled fades in) is no colour the screen keeps.
+  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'));
   await page.evaluate(() => document.fonts.ready);
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const findings: string[] = [];

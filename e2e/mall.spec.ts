@@ -90,6 +90,7 @@ test.describe('mall storefront', () => {
     await expect(page.locator('.van-nav-bar__title')).toHaveText('农资直供惠农');
     await page.getByRole('button', { name: '进入' }).click();
     await expect(page.locator('[data-test="class-sub"]')).toHaveCount(2);
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('列表');
     await expect(page.locator('[data-test="class-shelf-heading"]')).toHaveText('农资直供惠农');
     await expect(page.locator('[data-test="comd-cell"]')).toHaveCount(5);
     await page.waitForTimeout(300);

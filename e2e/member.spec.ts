@@ -68,12 +68,18 @@ test('a head image chosen in a browser is uploaded to the member\'s folder and s
   await expect(screen).toBeVisible();
   await expect(page.locator('.shell-nav-bar')).toContainText('设置头像');
   await waitForRequest(backend, 'com.ry.frame.webapi.ExecuteRes', (r) => r.fields.rcode === 'member_info');
+  // No head image yet: the pick area shows as a frame of its own, the same size as the image it takes.
+  const frame = screen.locator('.edit-header__empty');
+  await expect(frame).toBeVisible();
+  await expect(frame).toHaveText('选择头像');
+  expect(await frame.boundingBox()).toMatchObject({ width: 104, height: 104 });
 
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
   await screen.locator('input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
   const uploaded = await waitForRequest(backend, 'ry_upload');
   expect(uploaded.fields).toEqual({ savePath: 'files/RY_MEMBER/20001/wxheadimg', type: 'image' });
   await expect(screen.locator('img')).toHaveAttribute('src', /\/files\/RY_MEMBER\/20001\/wxheadimg\/[0-9a-f]{16}\.png$/);
+  await expect(frame).toHaveCount(0);
 
   await screen.getByRole('button', { name: '保存' }).click();
   const saved = await waitForRequest(backend, 'com.ry.frame.webapi.member.UpdateUserHeaderWebApi');

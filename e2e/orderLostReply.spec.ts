@@ -34,8 +34,10 @@ test('an order made by the server whose reply was lost is read back, paid once, 
   // The member taps again: the screen asks for the order it sent, finds it and hands it to payment.
   await pay.click();
   await expect(page.locator('.payment-page__amount')).toHaveText('￥120.40');
-  // One submission; the order was asked for twice before the payment screen asked for it too.
-  expect([await submissions(), await readBacks()]).toEqual([1, 3]);
+  // One submission; the order was asked for twice before the payment screen asked for it too (its
+  // own read may still be on its way when the amount shows).
+  expect(await submissions()).toBe(1);
+  await expect.poll(readBacks).toBe(3);
   await payByCashAccount(page, { reason: '购买商品' });
 
   expect(orders()).toHaveLength(1);

@@ -126,9 +126,25 @@ test.describe('trajectory', () => {
     await expect.poll(pages).toEqual([['1000', '1'], ['1000', '1']]);
   });
 
-  test('a vehicle that reports every second: its 48-hour track of 172,800 points is drawn and played', async ({ page, backend }) => {
+  test('a vehicle that reports every second: its 48-hour track of 172,800 points is read off the screen thread, drawn and played', async ({ page, backend }) => {
     test.setTimeout(60_000);
+    // Every reply text of a megabyte or more that the page itself reads or parses.
+    await page.addInitScript(() => {
+      const large: string[] = ((window as any).__largeReads = []);
+      const parse = JSON.parse;
+      JSON.parse = function (this: unknown, text: string, reviver?: any) {
+        if (typeof text === 'string' && text.length > 1_000_000) large.push('JSON.parse');
+        return parse.call(this, text, reviver);
+      } as typeof JSON.parse;
+      const read = Response.prototype.text;
+      Response.prototype.text = async function (this: Response) {
+        const body = await read.call(this);
+        if (body.length > 1_000_000) large.push('Response.text');
+        return body;
+      };
+    });
     await signIn(page);
+    const compressed = page.waitForResponse((r) => r.url().includes('ExecuteRes') && (r.request().postData() ?? '').includes('select_car_trajectory'), { timeout: 20_000 });
     const fleetTime = (at: Date) => new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
     const now = Date.now();
     const query = { cph: '蒙E23456', starttime: fleetTime(new Date(now - 48 * 3600_000 + 1000)), endtime: fleetTime(new Date(now)), sn: '860001000000002' };
@@ -142,6 +158,30 @@ test.describe('trajectory', () => {
       pageNumber: 'none',
     });
     expect(await page.evaluate(() => document.querySelectorAll('.schematic-map__layer polyline[stroke="#3366cc"]').length)).toBe(1);
+    await expect(page.locator('.schematic-map__layer polyline title').first()).toHaveText('蒙E23456，点数量172800');
+    expect(page.workers().map((w) => w.url())).toEqual([expect.stringMatching(/replyWorker/)]);
+    expect(await page.evaluate(() => (window as any).__largeReads)).toEqual([]);
+    expect((await compressed).headers()['content-encoding']).toMatch(/^(br|gzip)$/);
+
+    // A day of rounds in one town fits the screen as a tangle: the wheel brings it closer, the line widening
+    // with the zoom and its arrows standing apart at every step.
+    await page.screenshot({ path: test.info().outputPath('trajectory-per-second.png') });
+    const line = page.locator('.schematic-map__layer polyline[stroke="#3366cc"]').first();
+    const widths = [Number(await line.getAttribute('stroke-width'))];
+    const map = (await page.locator('.schematic-map').boundingBox())!;
+    await page.mouse.move(map.x + map.width / 2, map.y + map.height / 3);
+    for (let step = 0; step < 3; step++) {
+      await page.mouse.wheel(0, -100);
+      await expect.poll(async () => Number(await line.getAttribute('stroke-width'))).toBeGreaterThan(widths.at(-1)!);
+      widths.push(Number(await line.getAttribute('stroke-width')));
+      const tips = await page.evaluate(() =>
+        (document.querySelector('.schematic-map__arrows')?.getAttribute('d') ?? '').split('M').filter(Boolean).map((c) => c.split('L')[1].split(',').map(Number)),
+      );
+      expect(tips.length).toBeGreaterThan(0);
+      const crowded = tips.some((a, i) => tips.slice(i + 1).some((b) => Math.hypot(a[0] - b[0], a[1] - b[1]) < 30));
+      expect(crowded).toBe(false);
+    }
+    await page.screenshot({ path: test.info().outputPath('trajectory-per-second-closer.png') });
 
     await controls.getByTitle('开始').click();
     const car = page.locator('.schematic-map__navigator');

@@ -15,7 +15,8 @@ import type { Row } from '@/sdk/directives/lulist/usePagedList';
 
 export interface LulistTiming {
   firstPaintMs: number;
-  allRowsMs: number;
+  /** Rows drawn: those near the screen. */
+  drawnRows: number;
 }
 
 function vehicleRows(count: number): Row[] {
@@ -28,7 +29,6 @@ function vehicleRows(count: number): Row[] {
   }));
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 // A task queued from a frame callback runs after that frame has been painted.
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -74,13 +74,12 @@ async function measure(count: number): Promise<LulistTiming> {
   await nextTick();
   await afterPaint();
   const firstPaintMs = performance.now() - start;
-  if (host.querySelectorAll('.bench-row').length === 0) throw new Error('no rows were drawn');
-  while (host.querySelectorAll('.bench-row').length < count) await nextFrame();
-  const allRowsMs = performance.now() - start;
+  const drawnRows = host.querySelectorAll('.bench-row').length;
+  if (drawnRows === 0) throw new Error('no rows were drawn');
 
   app.unmount();
   host.remove();
-  return { firstPaintMs, allRowsMs };
+  return { firstPaintMs, drawnRows };
 }
 
 (window as unknown as { __lulistBench: typeof measure }).__lulistBench = measure;

@@ -20,7 +20,7 @@ const payment = (payMoney: string, business: Record<string, unknown>) => ({
 });
 const transfer = (amount: string, business: Record<string, unknown>) => ({
   outMemberid: WALLET_MEMBER_ID, inMemberid: '', outAccountId: 'CASH_ACCOUNT', inAccountId: 'CONSUMER_ACCOUNT', virementNumber: amount,
-  out_remarks: '', in_remarks: '', isFree: 'false', business: JSON.stringify({ virement_id: 'T9', ...business }),
+  out_remarks: '', in_remarks: '', isFree: 'false', business: JSON.stringify(business),
 });
 
 describe('call-back effects of the local back-end', () => {

@@ -14,6 +14,7 @@ import { COMMODITY_TABLE } from '../fixtures/mall';
 import { MEMBER_TABLE } from '../fixtures/members';
 import { fleetTime } from '../fixtures/vehicles';
 import { ORDER_TABLE } from '../fixtures/wallet';
+import { pieceFen } from '../../src/app_plugins/mall/commodity/commodityPrice';
 import { yuanTextToFen } from './payment';
 import { action, callback, callbackRefusal, resource, type HandlerTable, type Reply } from './types';
 
@@ -53,12 +54,8 @@ function memberExists(data: DemoData, memberId: string): boolean {
 }
 
 /** The price a member pays for one piece, in fen: the format's price times the commodity's discount. */
-function pieceFen(comd: Row, format: Row): number | null {
-  const price = yuanTextToFen(text(format.PRICE));
-  const discount = comd.DISCOUNT === undefined || comd.DISCOUNT === '' ? 1 : Number(comd.DISCOUNT);
-  if (price === null || !Number.isFinite(discount) || discount <= 0) return null;
-  // Discounts carry at most two decimals: worked on whole hundredths, halves rounded up.
-  return Math.floor((price * Math.round(discount * 100) + 50) / 100);
+function pieceFenOf(comd: Row, format: Row): number | null {
+  return pieceFen(format.PRICE, comd.DISCOUNT);
 }
 
 /** The postage of an address for a list of commodities: the first charged commodity's, in yuan. */
@@ -148,7 +145,7 @@ function orderLines(data: DemoData, memberId: string, itemsText: string): OrderL
 function orderTotal(data: DemoData, lines: ReadonlyArray<Pick<OrderLine, 'comd' | 'format' | 'count' | 'days'>>, address: Row | undefined, coupon: Row | undefined): number | null {
   let total = 0;
   for (const line of lines) {
-    const fen = pieceFen(line.comd, line.format);
+    const fen = pieceFenOf(line.comd, line.format);
     if (fen === null) return null;
     total += fen * line.count * line.days;
   }
@@ -257,7 +254,7 @@ export function registerCommodity(table: HandlerTable): void {
         .flatMap((row) => {
           const comd = commodity(data, text(row.COMMODITYID));
           const format = comd && formatOf(data, text(comd.ID), text(row.FORMATID));
-          const fen = comd && format ? pieceFen(comd, format) : null;
+          const fen = comd && format ? pieceFenOf(comd, format) : null;
           if (!comd || !format || fen === null) return [];
           return [{ ORDERID: row.ORDERID, COMMODITYID: comd.ID, NAME: comd.NAME, FNAME: format.NAME, FORMATID: format.COMMODITYID, PRICE: fen / 100, SPECIMAGES: format.SPECIMAGES, BUYNUMBER: row.BUYNUMBER, ISPOSTAGE: comd.ISPOSTAGE, PAYMEOTH: comd.PAYMEOTH }];
         });
@@ -285,7 +282,7 @@ export function registerCommodity(table: HandlerTable): void {
       if (!memberExists(data, memberId)) return orderRefused('请先登录');
       const lines = orderLines(data, memberId, f.get('items') ?? '');
       if (typeof lines === 'string') return orderRefused(lines);
-      if (lines.some((line) => pieceFen(line.comd, line.format) === null)) return orderRefused('暂无价格');
+      if (lines.some((line) => pieceFenOf(line.comd, line.format) === null)) return orderRefused('暂无价格');
       const addressId = f.get('addressid') ?? '';
       const address = data.table(ADDRESS_TABLE).find((row) => row.ID === addressId && row.MEMBERID === memberId);
       if (addressId !== '' && !address) return orderRefused('收货地址不存在');

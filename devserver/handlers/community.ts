@@ -21,7 +21,10 @@ const POLL_CONDITION =
   /^(?: and title like '%((?:[^']|'')*)%')?(?: and date\(push_time\) between '(\d{4}-\d{2}-\d{2})' and '(\d{4}-\d{2}-\d{2})')?$/;
 
 export function pick(row: Row, columns: readonly string[]): Row {
-  return Object.fromEntries(columns.filter((c) => c in row).map((c) => [c, row[c]]));
+  // A plain loop: lists of thousands of rows are picked on every page asked for.
+  const picked: Row = {};
+  for (const c of columns) if (c in row) picked[c] = row[c];
+  return picked;
 }
 
 /** The record's keys are among the allowed ones, the required ones present, every value a text. */

@@ -10,10 +10,10 @@ const table = createHandlerTable();
 // 2027-03-01 12:00:00 in the fleet's zone.
 const NOW = new Date('2027-03-01T04:00:00Z');
 
-async function query(params: Record<string, unknown> | string, paging: [string, string] = ['none', 'none'], now = NOW, data = createDemoData(seeders)) {
+async function query(params: Record<string, unknown> | string, paging: [string, string] = ['none', 'none'], now = NOW, data = createDemoData(seeders), handlers = table) {
   const text = typeof params === 'string' ? params : JSON.stringify(params);
   const fields = new Map<string, string | null>([['rcode', TRACK_RESOURCE], ['params', text], ['pageSize', paging[0]], ['pageNumber', paging[1]]]);
-  return (await table.actions.get(RES_CLASS)!.handle({ fields, data, now })) as { CODE: string; MSG: string; DATA?: Array<Record<string, any>> };
+  return (await handlers.actions.get(RES_CLASS)!.handle({ fields, data, now })) as { CODE: string; MSG: string; DATA?: Array<Record<string, any>> };
 }
 
 const v1 = { cph: '蒙E12345', bm: 'vorn_vcd_860001000000001' };
@@ -39,6 +39,18 @@ describe('trajectory query', () => {
     const page6 = await query(span, ['1000', '6']);
     expect(page6.DATA).toHaveLength(761);
     expect(page6.DATA![760].POSITIONING_TIME).toBe('2027-03-01 12:00:00');
+  });
+
+  it.each([
+    ['a moment later', '2027-02-28 10:01:30', '2027-03-01 10:01:30'],
+    ['a moment later, off the fixes\' seconds', '2027-02-28 10:01:10', '2027-03-01 10:01:10'],
+    ['inside it', '2027-02-28 12:00:00', '2027-02-28 18:00:00'],
+    ['before it', '2027-02-27 10:00:00', '2027-02-28 10:00:00'],
+  ])('answers a span asked %s after another as it answers it asked afresh', async (_, starttime, endtime) => {
+    await query({ ...v1, starttime: '2027-02-28 10:00:00', endtime: '2027-03-01 10:00:00' });
+    const again = await query({ ...v1, starttime, endtime });
+    expect(again).toEqual(await query({ ...v1, starttime, endtime }, undefined, NOW, createDemoData(seeders), createHandlerTable()));
+    expect(again.DATA!.length).toBeGreaterThan(700);
   });
 
   it.each([

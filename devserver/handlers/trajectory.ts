@@ -38,13 +38,23 @@ export function trackRows(vehicle: Row, from: Date, to: Date): Row[] {
 
 /** The trajectory query: the fixes of a vehicle's track table between two times, oldest first. */
 export function registerTrajectory(table: HandlerTable): void {
-  // The screen asks for the whole track and then its point list for the same span, page by page: the last
-  // track is kept, so that a page of a 172,800-point track does not make the whole of it again.
-  let last: { key: string; rows: Row[] } | null = null;
+  // The screen asks for the whole track and then its point list for the same span, page by page, and a span
+  // asked again a few seconds later shares all but its ends with the last one: the last track is kept, so that
+  // a page of a 172,800-point track, or the same two days a moment later, does not make the whole of it again.
+  let last: { vehicle: string; stepMs: number; from: number; rows: Row[] } | null = null;
   const rowsOf = (vehicle: Row, from: Date, until: Date): Row[] => {
-    const key = [vehicle.DEVICE_SN_NUMBER, vehicle.REPORT_SECONDS, from.getTime(), until.getTime()].join('|');
-    if (last?.key !== key) last = { key, rows: trackRows(vehicle, from, until) };
-    return last.rows;
+    const stepMs = (Number(vehicle.REPORT_SECONDS) || DEFAULT_REPORT_SECONDS) * 1000;
+    const id = String(vehicle.DEVICE_SN_NUMBER);
+    const reusable = last && last.vehicle === id && last.stepMs === stepMs && from.getTime() >= last.from && (from.getTime() - last.from) % stepMs === 0;
+    if (!reusable || !last) {
+      last = { vehicle: id, stepMs, from: from.getTime(), rows: trackRows(vehicle, from, until) };
+      return last.rows;
+    }
+    const kept = last.rows.slice((from.getTime() - last.from) / stepMs, (until.getTime() - last.from) / stepMs + 1);
+    const next = from.getTime() + kept.length * stepMs;
+    const rows = next <= until.getTime() ? kept.concat(trackRows(vehicle, new Date(next), until)) : kept;
+    last = { vehicle: id, stepMs, from: from.getTime(), rows };
+    return rows;
   };
   resource(table, TRACK_RESOURCE, ({ params, data, now }) => {
     const { cph, starttime, endtime, bm } = params;

@@ -3,6 +3,7 @@ import { createAjaxManager, defaultRequestTimeouts } from '@/sdk/ajaxManager';
 import { createCompletionStore } from '@/sdk/completionStore';
 import { createFileAccess } from '@/sdk/fileAccess';
 import { fetchPost } from '@/sdk/http';
+import { readingPost } from '@/sdk/readingPost';
 import { createLoadingMarker } from '@/sdk/loadingMarker';
 import { createRyCommonService } from '@/sdk/ryCommonService';
 import { createRySaveDataManager } from '@/sdk/rySaveDataManager';
@@ -157,7 +158,7 @@ export const serviceParts: PartDefinition[] = [
 
   // ry.sdk
   defineService('ry.sdk', 'ui', () => vantUi),
-  defineService('ry.sdk', 'http', () => fetchPost),
+  defineService('ry.sdk', 'http', () => readingPost(fetchPost)),
   defineService('ry.sdk', 'loadingMarker', (get) => createLoadingMarker(get('ui'))),
   defineService('ry.sdk', 'requestTimeouts', () => defaultRequestTimeouts(), 'constant'),
   // One for the app: a pay id under way on one screen instance is not completed again by another.

@@ -6,6 +6,7 @@ import {
   followFragmentLinks,
   installRouteChangeHandler,
   pageFile,
+  routeRecords,
   routeValues,
   screenKind,
   type PageModules,
@@ -214,5 +215,25 @@ describe('screenKind', () => {
 
   it('draws nothing for a route whose screen the system does not hold', () => {
     expect(screenKind(table.route('member.myorder')!, pages, new Set(['commodityorderCtrl']))).toBe('nothing');
+  });
+});
+
+describe('the components of the routes', () => {
+  it('are one section page and one screen per route, however many navigations load them at the same time', async () => {
+    const detail = table.route('commodity.comdDetails')!;
+    const section = table.rootOf(detail)!;
+    // Pages come slowly, so that a second navigation asks for them while the first still waits.
+    const slow = () => new Promise((done) => setTimeout(() => done({ default: { render: () => null } }), 5));
+    const pages: PageModules = { [pageFile(detail.page)]: slow, [pageFile(section.page)]: slow };
+    const records = routeRecords(table, pages, new Set([detail.controller]));
+    const root = records.find((r) => r.path === section.url)!;
+    const screen = root.children!.find((r) => r.name === detail.name)!;
+    const loadSection = root.component as () => Promise<unknown>;
+    const loadScreen = screen.components![detail.view] as () => Promise<unknown>;
+    const [a, b] = await Promise.all([loadSection(), loadSection()]);
+    expect(a).toBe(b);
+    const [c, d] = await Promise.all([loadScreen(), loadScreen()]);
+    expect(c).toBe(d);
+    expect(await loadScreen()).toBe(c);
   });
 });

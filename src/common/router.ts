@@ -71,6 +71,22 @@ function frame(cached: boolean | undefined, className: string, content: () => VN
   });
 }
 
+/**
+ * A route's component is made once, however many navigations ask for it while its page is still loading: two
+ * makes would give one kept screen two component types, and the screen kept under its key could no longer be
+ * shown again nor put away. A failed load is asked again on the next navigation.
+ */
+function once(make: () => Promise<Component>): () => Promise<Component> {
+  let made: Promise<Component> | null = null;
+  return () => {
+    made ??= make().catch((error: unknown) => {
+      made = null;
+      throw error;
+    });
+    return made;
+  };
+}
+
 function defaultExport(module: unknown): Component {
   return (module as { default: Component }).default;
 }
@@ -79,18 +95,18 @@ function screenComponent(route: ScreenRoute, pages: PageModules, controllers: Re
   const kind = screenKind(route, pages, controllers);
   if (kind === 'page') {
     const load = pages[pageFile(route.page)];
-    return () => load().then((module) => frame(route.cache, 'screen-view', () => h(defaultExport(module))));
+    return once(() => load().then((module) => frame(route.cache, 'screen-view', () => h(defaultExport(module)))));
   }
-  if (kind === 'nothing') return () => Promise.resolve(frame(route.cache, 'screen-view', () => null));
+  if (kind === 'nothing') return once(() => Promise.resolve(frame(route.cache, 'screen-view', () => null)));
   // The member sees the business name, never the route's own id.
   const title = route.intName || NOT_AVAILABLE_TITLE;
-  return () => Promise.resolve(frame(route.cache, 'screen-view', () => h(NotAvailableScreen, { title })));
+  return once(() => Promise.resolve(frame(route.cache, 'screen-view', () => h(NotAvailableScreen, { title }))));
 }
 
 function sectionComponent(root: SectionRoot, pages: PageModules): () => Promise<Component> {
   const load = root.notProvided ? undefined : pages[pageFile(root.page)];
-  if (!load) return () => Promise.resolve(frame(root.cache, 'section-view', () => null));
-  return () => load().then((module) => frame(root.cache, 'section-view', () => h(defaultExport(module))));
+  if (!load) return once(() => Promise.resolve(frame(root.cache, 'section-view', () => null)));
+  return once(() => load().then((module) => frame(root.cache, 'section-view', () => h(defaultExport(module)))));
 }
 
 /** A pattern in the router's syntax: every parameter matches any run without "/", the empty run included. */

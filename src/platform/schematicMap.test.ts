@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapView, PathLayer } from './map';
-import { AREA_CENTRES, fitZoom, pixelsPerDegree, project, schematicMap, trackPoints } from './schematicMap';
+import { AREA_CENTRES, arrowMarks, fitZoom, pixelsPerDegree, project, schematicMap, trackPoints, trackRuns } from './schematicMap';
 import { createTrackNavigator, distanceKm, FRAME_MS } from './trackNavigator';
 
 const SIZE = { width: 400, height: 300 };
@@ -164,25 +164,82 @@ describe('schematic map', () => {
     expect([...element.querySelectorAll('circle title')].map((t) => t.textContent)).toEqual(['蒙E1，点:0', '蒙E1，点:1']);
   });
 
-  it('keeps a dense track visible: its direction arrows stand at least 40 px apart, each no wider than the line', async () => {
+  it('keeps a dense track visible: its arrows stand apart, each inside the line', async () => {
     const { view, element } = await mapIn();
     const layer = (await view.createPathLayer({ directionArrows: true, lineWidth: () => 10 }))!;
-    // A zigzag of 200 points about 3 px apart at zoom 13: no vertex can be dropped.
-    const path = Array.from({ length: 200 }, (_, i) => ({ lng: 119.7 + i * 0.0008, lat: 49.2 + (i % 2) * 0.0005 }));
+    // A zigzag of 150 points about 3 px apart at zoom 13: no vertex can be dropped.
+    const path = Array.from({ length: 150 }, (_, i) => ({ lng: 119.7 + i * 0.0008, lat: 49.2 + (i % 2) * 0.0005 }));
     layer.setData([{ name: '蒙E1', path }]);
     view.setZoomAndCenter(13, { lng: 119.71, lat: 49.2 });
     await frame();
-    const [line, arrows] = [...element.querySelectorAll('polyline')];
-    expect(line.hasAttribute('marker-mid')).toBe(false);
-    expect(line.getAttribute('points')!.split(' ')).toHaveLength(200);
-    const xs = arrows.getAttribute('points')!.split(' ').map((p) => Number(p.split(',')[0]));
-    expect(arrows.getAttribute('marker-mid')).toMatch(/^url\(#schematic-arrow-/);
-    expect(xs.length).toBeGreaterThan(2);
-    for (let i = 1; i < xs.length - 1; i++) expect(xs[i] - xs[i - 1]).toBeGreaterThanOrEqual(40);
+    const line = element.querySelector('polyline')!;
+    expect(line.getAttribute('points')!.split(' ')).toHaveLength(150);
+    const chevrons = element.querySelector('.schematic-map__arrows')!.getAttribute('d')!.split('M').filter(Boolean);
+    expect(chevrons.length).toBeGreaterThan(2);
+    const tips = chevrons.map((c) => c.split('L')[1].split(',').map(Number));
+    for (let i = 1; i < tips.length; i++) expect(Math.hypot(tips[i][0] - tips[i - 1][0], tips[i][1] - tips[i - 1][1])).toBeGreaterThan(30);
+    for (const c of chevrons) {
+      const [tail, , other] = c.split('L').map((p) => p.split(',').map(Number));
+      expect(Math.hypot(tail[0] - other[0], tail[1] - other[1])).toBeLessThan(10);
+    }
+  });
 
-    const marker = element.querySelector('marker')!;
-    const unit = marker.getAttribute('markerUnits') === 'userSpaceOnUse' ? 1 : Number(arrows.getAttribute('stroke-width'));
-    expect(Number(marker.getAttribute('markerWidth') ?? 3) * unit).toBeLessThanOrEqual(Number(line.getAttribute('stroke-width')));
+  it.each([
+    ['a straight line: one arrow every 40 px of it, turned along it', [[0, 0], [200, 0]], [[20, 0], [60, 0], [100, 0], [140, 0], [180, 0]], 0],
+    ['a line that runs back over itself: no second set on the first', [[0, 0], [200, 0], [0, 1]], [[20, 0], [60, 0], [100, 0], [140, 0], [180, 0]], 0],
+    ['a line that leaves the laid-out area: none beyond it', [[0, 0], [0, 500]], [[0, 20], [0, 60], [0, 100]], Math.PI / 2],
+  ])('lays out arrows on %s', (_, line, at, angle) => {
+    const marks = arrowMarks([line.map(([x, y]) => ({ x, y }))], 40, { left: -10, top: -10, right: 300, bottom: 120 });
+    expect(marks.map((m) => [Math.round(m.x), Math.round(m.y)])).toEqual(at);
+    for (const m of marks) expect(m.angle).toBeCloseTo(angle, 6);
+  });
+
+  it('close in, draws only the stretches of a track that pass near the view, each a line of its own', () => {
+    // Out and back along a parallel, 0.2 degrees east of the view and home again.
+    const out = Array.from({ length: 100 }, (_, i) => ({ lng: 119.7 + i * 0.004, lat: 49.2 }));
+    const path = [...out, ...[...out].reverse().map((p) => ({ lng: p.lng, lat: 49.2001 }))];
+    const within = { left: -SIZE.width, top: -SIZE.height, right: 2 * SIZE.width, bottom: 2 * SIZE.height };
+    const runs = trackRuns(path, { lng: 119.7, lat: 49.2 }, 16, SIZE, within);
+    expect(runs).toHaveLength(2);
+    for (const run of runs) for (const p of run.slice(1, -1)) expect(p.x).toBeLessThanOrEqual(within.right);
+    expect(trackRuns(path, { lng: 119.7, lat: 49.2 }, 10, SIZE, within)).toHaveLength(1);
+  });
+
+  it('zooms by wheel and by pinch about the pointer, keeping the point under it, and widens the line with the zoom', async () => {
+    const { view, element } = await mapIn();
+    const layer = (await view.createPathLayer({ lineWidth: (zoom) => Math.round(4 * 1.1 ** (zoom - 3)) }))!;
+    layer.setData([{ name: 'a', path: [{ lng: 119.7, lat: 49.2 }, { lng: 119.72, lat: 49.21 }] }]);
+    await frame();
+    const root = element.querySelector<HTMLElement>('.schematic-map')!;
+    const under = (x: number, y: number) => {
+      const k = pixelsPerDegree(view.getZoom());
+      const c = view.getCenter();
+      return { lng: c.lng + (x - 187.5) / (k * Math.cos((c.lat * Math.PI) / 180)), lat: c.lat - (y - 160) / k };
+    };
+    const before = under(100, 80);
+    const wheel = (deltaY: number) => {
+      const e = new WheelEvent('wheel', { deltaY, cancelable: true });
+      Object.defineProperties(e, { clientX: { value: 100 }, clientY: { value: 80 } });
+      root.dispatchEvent(e);
+    };
+    wheel(-120);
+    expect(view.getZoom()).toBe(13);
+    expect(under(100, 80).lng).toBeCloseTo(before.lng, 6);
+    expect(under(100, 80).lat).toBeCloseTo(before.lat, 6);
+    await frame();
+    expect(element.querySelector('polyline')!.getAttribute('stroke-width')).toBe('10');
+    wheel(240);
+    expect(view.getZoom()).toBe(12);
+
+    const touch = (type: string, pointerId: number, clientX: number) => root.dispatchEvent(new PointerEvent(type, { pointerId, clientX, clientY: 100, bubbles: true }));
+    touch('pointerdown', 1, 150);
+    touch('pointerdown', 2, 170);
+    touch('pointermove', 2, 230);
+    expect(view.getZoom()).toBe(14);
+    touch('pointerup', 1, 150);
+    touch('pointerup', 2, 230);
+    await frame();
+    expect(element.querySelector('polyline')!.getAttribute('stroke-width')).toBe('11');
   });
 
   it('draws once per frame, and moves the drawn track without drawing it again when only the centre changes', async () => {

@@ -33,8 +33,12 @@ const FIT_PADDING = 48;
 const DEFAULT_VIEW = { center: { lng: 116.397428, lat: 39.90923 }, zoom: 11 };
 const DEFAULT_SIZE = { width: 375, height: 320 };
 const DEFAULT_ICON = { width: 32, height: 32 };
-/** Least distance in px between two direction arrows of a track. */
+/** Distance in px between two direction arrows along a track, and the least distance between any two. */
 const ARROW_SPACING = 40;
+/** Arrows are laid out this many view sizes beyond each edge; a pan farther than that lays them out again. */
+const DRAWN_MARGIN = 1;
+/** Wheel travel (px) that makes one zoom step; a mouse wheel's notch is one step, however far it reports. */
+const WHEEL_STEP = 50;
 /** Vertices closer than this many px at the current zoom cannot be told apart: they are dropped. */
 const SIMPLIFY_PX = 0.5;
 /** Tracks up to this many points carry a hover title on each point. */
@@ -113,18 +117,121 @@ export function fitZoom(points: readonly MapPoint[], size: Size, avoid?: FitAvoi
   return fitBounds(extend(EMPTY_BOUNDS, points), size, avoid);
 }
 
+/** A box on screen, in px of the map. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /**
  * The track's screen points at a zoom, relative to `center`, in one pass, without the vertices that lie within
- * half a pixel of the line through their neighbours.
+ * half a pixel of the line through their neighbours. With `within`, only the stretches that pass through that
+ * box are kept, each a run of its own: close in, a long track is mostly off screen.
  */
-export function trackPoints(path: readonly MapPoint[], center: MapPoint, zoom: number, size: Size): Array<{ x: number; y: number }> {
+export function trackRuns(path: readonly MapPoint[], center: MapPoint, zoom: number, size: Size, within?: ScreenBox): Array<Array<{ x: number; y: number }>> {
   const k = pixelsPerDegree(zoom);
   const kx = squeezeAt(center.lat) * k;
   const x0 = size.width / 2 - center.lng * kx;
   const y0 = size.height / 2 + center.lat * k;
-  const projected = new Array<{ x: number; y: number }>(path.length);
-  for (let i = 0; i < path.length; i++) projected[i] = { x: x0 + path[i].lng * kx, y: y0 - path[i].lat * k };
-  return projected.length > 2 ? simplify(projected, SIMPLIFY_PX) : projected;
+  const runs: Array<Array<{ x: number; y: number }>> = [];
+  let run: Array<{ x: number; y: number }> = [];
+  let previous: { x: number; y: number } | null = null;
+  for (let i = 0; i < path.length; i++) {
+    const p = { x: x0 + path[i].lng * kx, y: y0 - path[i].lat * k };
+    // A segment stays when its bounding box meets the box; a run ends at the first one that does not.
+    const kept =
+      !within ||
+      (previous === null
+        ? p.x >= within.left && p.x <= within.right && p.y >= within.top && p.y <= within.bottom
+        : Math.max(p.x, previous.x) >= within.left && Math.min(p.x, previous.x) <= within.right && Math.max(p.y, previous.y) >= within.top && Math.min(p.y, previous.y) <= within.bottom);
+    if (kept) {
+      if (run.length === 0 && previous !== null) run.push(previous);
+      run.push(p);
+    } else if (run.length > 0) {
+      runs.push(run);
+      run = [];
+    }
+    previous = p;
+  }
+  if (run.length > 0) runs.push(run);
+  return runs.map((points) => (points.length > 2 ? simplify(points, SIMPLIFY_PX) : points));
+}
+
+/** The whole track's screen points at a zoom (see `trackRuns`). */
+export function trackPoints(path: readonly MapPoint[], center: MapPoint, zoom: number, size: Size): Array<{ x: number; y: number }> {
+  return trackRuns(path, center, zoom, size)[0] ?? [];
+}
+
+/** A direction arrow on the drawn line: where it stands and the way the line runs there, in radians. */
+export interface ArrowMark {
+  x: number;
+  y: number;
+  angle: number;
+}
+
+/**
+ * Direction arrows along a drawn line: one every `spacing` px of its length, turned the way the line runs
+ * there, and none within `spacing` px of another, so that a line that comes back over itself (a day of
+ * rounds in one town) carries one readable set. Only arrows inside `within` are kept.
+ */
+export function arrowMarks(runs: ReadonlyArray<ReadonlyArray<{ x: number; y: number }>>, spacing: number, within: ScreenBox): ArrowMark[] {
+  const marks: ArrowMark[] = [];
+  const taken = new Map<number, ArrowMark[]>();
+  const cellOf = (cx: number, cy: number) => cx * 100003 + cy;
+  const clear = (x: number, y: number) => {
+    const cx = Math.floor(x / spacing);
+    const cy = Math.floor(y / spacing);
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        const near = taken.get(cellOf(cx + dx, cy + dy));
+        if (near) for (const m of near) if ((m.x - x) ** 2 + (m.y - y) ** 2 < spacing * spacing) return false;
+      }
+    }
+    return true;
+  };
+  for (const points of runs) {
+    let next = spacing / 2;
+    let walked = 0;
+    for (let i = 1; i < points.length; i++) {
+      const a = points[i - 1];
+      const b = points[i];
+      const length = Math.hypot(b.x - a.x, b.y - a.y);
+      if (length === 0) continue;
+      const angle = Math.atan2(b.y - a.y, b.x - a.x);
+      while (next <= walked + length) {
+        const t = (next - walked) / length;
+        const x = a.x + (b.x - a.x) * t;
+        const y = a.y + (b.y - a.y) * t;
+        next += spacing;
+        if (x < within.left || x > within.right || y < within.top || y > within.bottom || !clear(x, y)) continue;
+        const mark = { x, y, angle };
+        marks.push(mark);
+        const key = cellOf(Math.floor(x / spacing), Math.floor(y / spacing));
+        const cell = taken.get(key);
+        if (cell) cell.push(mark);
+        else taken.set(key, [mark]);
+      }
+      walked += length;
+    }
+  }
+  return marks;
+}
+
+/** The arrows as one path of white chevrons that fit inside a line `width` px wide. */
+function chevronsPath(marks: readonly ArrowMark[], width: number): string {
+  const back = width * 0.22;
+  const ahead = width * 0.22;
+  const side = width * 0.32;
+  let d = '';
+  for (const { x, y, angle } of marks) {
+    const c = Math.cos(angle);
+    const s = Math.sin(angle);
+    const wing = (along: number, across: number) => `${(x + along * c - across * s).toFixed(1)},${(y + along * s + across * c).toFixed(1)}`;
+    d += `M${wing(-back, -side)}L${wing(ahead, 0)}L${wing(-back, side)}`;
+  }
+  return d;
 }
 
 /** A grid step in degrees of 1, 2 or 5 times a power of ten, at least `minPx` apart on screen. */
@@ -187,17 +294,9 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   const root = box('schematic-map', { position: 'absolute', inset: '0', overflow: 'hidden', background: '#f3f5f8', touchAction: 'none', userSelect: 'none' });
   const drawing = svg('svg', { width: '100%', height: '100%' });
   Object.assign(drawing.style, { position: 'absolute', left: '0', top: '0' });
-  const defs = svg('defs', {});
-  // As wide as the line it sits on: a chevron inside the stroke, not beside it.
-  const arrow = svg('marker', {
-    id: `schematic-arrow-${Math.random().toString(36).slice(2)}`, viewBox: '0 0 10 10', refX: 5, refY: 5,
-    markerUnits: 'strokeWidth', markerWidth: 1, markerHeight: 1, orient: 'auto',
-  });
-  arrow.appendChild(svg('path', { d: 'M3,1.5 L7,5 L3,8.5', fill: 'none', stroke: '#ffffff', 'stroke-width': 1.5 }));
-  defs.appendChild(arrow);
   const grid = svg('g', { class: 'schematic-map__grid' });
   const tracks = svg('g', { class: 'schematic-map__tracks' });
-  drawing.append(defs, grid, tracks);
+  drawing.append(grid, tracks);
   // Markers and the playback car move on a layer of their own, so the drawing below keeps its pixels.
   const overlay = box('schematic-map__overlay', { position: 'absolute', inset: '0', pointerEvents: 'none', willChange: 'transform' });
   const windowBox = box('schematic-map__info', {
@@ -269,31 +368,34 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     layer.tracks.forEach((track, index) => {
       if (track.path.length === 0) return;
       const width = layer.options.lineWidth?.(zoom, false) ?? 4;
-      const points = trackPoints(track.path, center, zoom, size);
-      const line = svg('polyline', {
-        points: pointsText(points),
-        fill: 'none', stroke: colors[index % colors.length], 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round',
+      // Laid out a view beyond each edge, so that a pan shows drawn line until the view is drawn afresh.
+      const within: ScreenBox = {
+        left: -size.width * DRAWN_MARGIN, top: -size.height * DRAWN_MARGIN,
+        right: size.width * (1 + DRAWN_MARGIN), bottom: size.height * (1 + DRAWN_MARGIN),
+      };
+      const runs = trackRuns(track.path, center, zoom, size, within);
+      const title = layer.options.hoverTitle?.(track, null);
+      const lines = runs.map((points) => {
+        const line = svg('polyline', {
+          points: pointsText(points),
+          fill: 'none', stroke: colors[index % colors.length], 'stroke-width': width, 'stroke-linejoin': 'round', 'stroke-linecap': 'round',
+        });
+        if (title) line.appendChild(Object.assign(svg('title', {}), { textContent: title }));
+        layer.group.appendChild(line);
+        return line;
       });
-      layer.group.appendChild(line);
-      if (layer.options.directionArrows) {
-        // Arrows sit on a thinned copy of the line: one on every vertex of a dense track would bury the line.
-        const spaced = [points[0]];
-        let last = points[0];
-        for (let i = 1; i < points.length; i++) {
-          const p = points[i];
-          if (i === points.length - 1 || Math.hypot(p.x - last.x, p.y - last.y) >= ARROW_SPACING) {
-            spaced.push(p);
-            last = p;
-          }
-        }
-        const arrows = svg('polyline', { points: pointsText(spaced), fill: 'none', stroke: 'none', 'stroke-width': width, 'pointer-events': 'none' });
-        arrows.setAttribute('marker-mid', `url(#${arrow.id})`);
+      const widen = (to: number) => lines.forEach((line) => line.setAttribute('stroke-width', String(to)));
+      for (const line of lines) {
+        line.addEventListener('mouseenter', () => widen(layer.options.lineWidth?.(zoom, true) ?? width + 2));
+        line.addEventListener('mouseleave', () => widen(width));
+      }
+      if (layer.options.directionArrows && runs.length > 0) {
+        const arrows = svg('path', {
+          class: 'schematic-map__arrows', d: chevronsPath(arrowMarks(runs, ARROW_SPACING, within), width), fill: 'none', stroke: '#ffffff',
+          'stroke-width': Math.max(1, width * 0.16).toFixed(2), 'stroke-linecap': 'round', 'stroke-linejoin': 'round', 'pointer-events': 'none',
+        });
         layer.group.appendChild(arrows);
       }
-      line.addEventListener('mouseenter', () => line.setAttribute('stroke-width', String(layer.options.lineWidth?.(zoom, true) ?? width + 2)));
-      line.addEventListener('mouseleave', () => line.setAttribute('stroke-width', String(width)));
-      const title = layer.options.hoverTitle?.(track, null);
-      if (title) line.appendChild(Object.assign(svg('title', {}), { textContent: title }));
       // Points carry their own titles; a long track is left without them to keep the drawing light.
       if (layer.options.hoverTitle && track.path.length <= TITLED_POINTS) {
         track.path.forEach((p, pointIndex) => {
@@ -314,7 +416,10 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     if (!drawn || drawn.zoom !== zoom || drawn.size.width !== size.width || drawn.size.height !== size.height) return null;
     if (size.width * Math.abs(squeezeAt(center.lat) / squeezeAt(drawn.center.lat) - 1) >= SIMPLIFY_PX) return null;
     const then = at(drawn.center);
-    return { x: then.x - size.width / 2, y: then.y - size.height / 2 };
+    const shift = { x: then.x - size.width / 2, y: then.y - size.height / 2 };
+    // Past the laid-out margin the arrows would run out: the view is drawn afresh.
+    if (Math.abs(shift.x) > size.width * DRAWN_MARGIN || Math.abs(shift.y) > size.height * DRAWN_MARGIN) return null;
+    return shift;
   }
 
   function drawTracks(): void {
@@ -368,24 +473,90 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     place();
   }
 
-  // Dragging pans the view: at the same zoom the drawing only moves.
+  /** Zooms to `next` keeping the map point under `anchor` (px in the map) where it is, as a street map does. */
+  function zoomAround(next: number, anchor: { x: number; y: number }): void {
+    const target = clampZoom(next);
+    if (target === zoom) return;
+    const squeeze = squeezeAt(center.lat);
+    const dx = anchor.x - size.width / 2;
+    const dy = anchor.y - size.height / 2;
+    const k = pixelsPerDegree(zoom);
+    const under = { lng: center.lng + dx / (k * squeeze), lat: center.lat - dy / k };
+    const k2 = pixelsPerDegree(target);
+    const lat = under.lat + dy / k2;
+    center = { lng: under.lng - dx / (k2 * squeezeAt(lat)), lat };
+    zoom = target;
+    invalidate(false);
+  }
+
+  const local = (e: { clientX: number; clientY: number }) => {
+    const rect = root.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+
+  // One pointer pans the view (at the same zoom the drawing only moves); two pinch it to another zoom.
+  const pointers = new Map<number, { x: number; y: number }>();
   let drag: { x: number; y: number; center: MapPoint } | null = null;
+  let pinch: { distance: number; zoom: number } | null = null;
+  const spread = () => {
+    const [a, b] = [...pointers.values()];
+    return { distance: Math.hypot(a.x - b.x, a.y - b.y), middle: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
+  };
+  const startGesture = () => {
+    drag = null;
+    pinch = null;
+    if (pointers.size === 1) {
+      const [p] = [...pointers.values()];
+      drag = { x: p.x, y: p.y, center };
+    } else if (pointers.size === 2) {
+      pinch = { distance: Math.max(1, spread().distance), zoom };
+    }
+  };
   const onDown = (e: PointerEvent) => {
     if ((e.target as Element | null)?.closest?.('.schematic-map__info, .schematic-map__marker')) return;
-    drag = { x: e.clientX, y: e.clientY, center };
+    pointers.set(e.pointerId, local(e));
+    root.setPointerCapture?.(e.pointerId);
+    startGesture();
   };
   const onMove = (e: PointerEvent) => {
+    if (!pointers.has(e.pointerId)) return;
+    pointers.set(e.pointerId, local(e));
+    if (pinch && pointers.size === 2) {
+      const { distance, middle } = spread();
+      zoomAround(pinch.zoom + Math.log2(distance / pinch.distance), middle);
+      return;
+    }
     if (!drag) return;
+    const p = pointers.get(e.pointerId)!;
     const k = pixelsPerDegree(zoom);
     const squeeze = squeezeAt(drag.center.lat);
-    center = { lng: drag.center.lng - (e.clientX - drag.x) / (k * squeeze), lat: drag.center.lat + (e.clientY - drag.y) / k };
+    center = { lng: drag.center.lng - (p.x - drag.x) / (k * squeeze), lat: drag.center.lat + (p.y - drag.y) / k };
     invalidate(false);
   };
-  const onUp = () => (drag = null);
+  const onUp = (e: PointerEvent) => {
+    if (!pointers.delete(e.pointerId)) return;
+    startGesture();
+  };
+  // A wheel (or a trackpad's two-finger swipe) zooms one step per notch about the pointer.
+  let wheeled = 0;
+  const onWheel = (e: WheelEvent) => {
+    e.preventDefault();
+    wheeled += e.deltaMode === 1 ? e.deltaY * 20 : e.deltaY;
+    if (Math.abs(wheeled) < WHEEL_STEP) return;
+    const step = Math.sign(wheeled);
+    wheeled = 0;
+    zoomAround(zoom - step, local(e));
+  };
+  const onDoubleClick = (e: MouseEvent) => {
+    if ((e.target as Element | null)?.closest?.('.schematic-map__info, .schematic-map__marker')) return;
+    zoomAround(zoom + 1, local(e));
+  };
   root.addEventListener('pointerdown', onDown);
   root.addEventListener('pointermove', onMove);
   root.addEventListener('pointerup', onUp);
   root.addEventListener('pointercancel', onUp);
+  root.addEventListener('wheel', onWheel, { passive: false });
+  root.addEventListener('dblclick', onDoubleClick);
 
   const resizing =
     typeof ResizeObserver === 'function'

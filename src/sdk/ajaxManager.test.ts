@@ -124,6 +124,17 @@ describe('token', () => {
 });
 
 describe('replies', () => {
+  it('asks the client to read a track reply and hands the points it read to the success callback', async () => {
+    const { http, ajax, url } = setup();
+    const read = { CODE: '0', DATA: { rows: 2, first: '119.7,49.2', coords: new Float64Array([119.7, 49.2]) } };
+    http.always('com.ry.test.Echo', { reply: read });
+    const request = Object.assign(actionRequest(url, [['a', '1']]), { reading: 'trackPoints' as const });
+    let reply: unknown;
+    await ajax.ajaxToJson(request, (r) => (reply = r));
+    expect(http.sent[0].reading).toBe('trackPoints');
+    expect(reply).toBe(read);
+  });
+
   it('drops token-expiry replies with one alert per run, from both clients, and tells only the expiry callback', async () => {
     const { http, ajax, url, ui } = setup();
     http.always('com.ry.test.Echo', json({ CODE: '40006', MSG: 'expired' }));

@@ -90,7 +90,7 @@ export function createAjaxManager(deps: TransportDeps): AjaxManager {
   const { appConfig } = deps;
   const timeouts = deps.timeouts ?? defaultRequestTimeouts();
   const post = (request: ActionRequest, body: string, contentType: string) =>
-    deps.http(request.url, body, contentType, { idleTimeoutMs: request.longReply ? timeouts.longReplyIdleMs : timeouts.idleMs });
+    deps.http(request.url, body, contentType, { idleTimeoutMs: request.longReply ? timeouts.longReplyIdleMs : timeouts.idleMs, reading: request.reading });
   let expiryAlertShown = false;
   let tokenFetch: Promise<void> | null = null;
 
@@ -163,7 +163,7 @@ export function createAjaxManager(deps: TransportDeps): AjaxManager {
       failure?.(undefined, 0, {}, request);
       return;
     }
-    const parsed = parseJson(response.body);
+    const parsed = response.reply !== undefined ? { ok: true as const, value: response.reply } : parseJson(response.body);
     const reply = parsed.ok ? parsed.value : response.body;
     if (!isHttpSuccess(response.status)) {
       deps.loadingMarker.responseError();

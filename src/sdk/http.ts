@@ -1,13 +1,19 @@
+import type { ReplyReading } from './replyReading';
+
 /** What the transport needs of HTTP: one POST, answered with status and text, rejecting when nothing answers. */
 export interface HttpResponse {
   status: number;
   headers: Record<string, string>;
   body: string;
+  /** The reply parsed and read as the request's `reading` asked (`body` is then empty). */
+  reply?: unknown;
 }
 
 export interface PostOptions {
   /** No byte for this long (before the headers or between chunks of the body) ends the request as lost. */
   idleTimeoutMs?: number;
+  /** The reply is parsed and read so, possibly away from the screen's thread, and handed back in `reply`. */
+  reading?: ReplyReading;
 }
 
 export type HttpPost = (url: string, body: string, contentType: string, options?: PostOptions) => Promise<HttpResponse>;

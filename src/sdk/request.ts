@@ -1,3 +1,5 @@
+import type { ReplyReading } from './replyReading';
+
 /** A field value as the server takes it; records and lists only reach the form encoder. */
 export type FieldValue = string | number | boolean | null | readonly FieldValue[] | { readonly [key: string]: FieldValue };
 
@@ -8,6 +10,8 @@ export interface ActionRequest {
   data: Map<string, FieldValue>;
   /** The reply is large and slow to produce: the transport waits longer for its next byte. Never sent. */
   longReply?: boolean;
+  /** How the reply is read when it is too large for the screen's thread. Never sent. */
+  reading?: ReplyReading;
 }
 
 /** A reply of a server action; its members depend on the action. */

@@ -1,3 +1,4 @@
+import type { ReplyReading } from './replyReading';
 import { createAppConfig, type AppConfig } from '@/common/appConfig';
 import { readSettings, type Settings } from '@/common/settings';
 import type { HttpPost, HttpResponse } from './http';
@@ -58,6 +59,8 @@ export interface SentRequest {
   fields: URLSearchParams;
   /** The idle time the transport gave the request. */
   idleTimeoutMs?: number;
+  /** The reading the transport asked for the reply. */
+  reading?: ReplyReading;
 }
 
 type Answer = Partial<HttpResponse> | Error | ((sent: SentRequest) => Partial<HttpResponse> | Error | Promise<Partial<HttpResponse>>);
@@ -71,7 +74,7 @@ export function fakeHttp() {
   const answers = new Map<string, Answer[]>();
   const fallback = new Map<string, Answer>();
   const post: HttpPost = async (url, body, contentType, options) => {
-    const record: SentRequest = { url, body, contentType, fields: new URLSearchParams(body), idleTimeoutMs: options?.idleTimeoutMs };
+    const record: SentRequest = { url, body, contentType, fields: new URLSearchParams(body), idleTimeoutMs: options?.idleTimeoutMs, reading: options?.reading };
     sent.push(record);
     const action = url.replace(/^.*\//, '').replace(/\.do$/, '');
     const queued = answers.get(action);

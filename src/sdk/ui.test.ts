@@ -80,6 +80,36 @@ describe('two confirms', () => {
   });
 });
 
+describe('loading overlay', () => {
+  const layer = () => document.querySelector<HTMLElement>('.loading-layer');
+
+  it('covers the page while a request is out without restyling the page, and is drawn once', () => {
+    const bodyClasses = document.body.className;
+    vantUi.showLoading('正在处理中,请稍等....');
+    vantUi.showLoading('正在处理中,请稍等....');
+    expect(document.querySelectorAll('.loading-layer')).toHaveLength(1);
+    const shown = layer()!;
+    expect(shown.textContent).toBe('正在处理中,请稍等....');
+    // It takes the taps itself: nothing on the body or the page changes.
+    expect(document.body.className).toBe(bodyClasses);
+    expect(closeTopPopup(document)).toBe(true);
+    vantUi.hideLoading();
+    expect(layer()).toBeNull();
+    vantUi.showLoading('正在处理中,请稍等....');
+    expect(layer()).toBe(shown);
+    vantUi.hideLoading();
+  });
+
+  it('comes above a popup that is already open', () => {
+    document.body.insertAdjacentHTML('beforeend', '<div class="van-popup" style="z-index: 2007"></div>');
+    vantUi.showLoading('正在处理中,请稍等....');
+    expect(Number(layer()!.style.zIndex)).toBeGreaterThan(2007);
+    vantUi.hideLoading();
+    expect(layer()).toBeNull();
+    document.querySelector('.van-popup')!.remove();
+  });
+});
+
 describe('the action sheet', () => {
   it.each([
     ['its title', '分享', undefined, '分享'],

@@ -1,7 +1,7 @@
 import { h, render, type VNode } from 'vue';
 import { ActionSheet } from 'vant/es/action-sheet';
 import 'vant/es/action-sheet/style';
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
+import { allowMultipleToast, showToast } from 'vant/es/toast';
 import { Dialog } from 'vant/es/dialog';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
@@ -111,16 +111,47 @@ export function backPressOnDialog(): boolean {
 // The loading overlay and the short popups are separate toasts, so a popup shown just before a
 // request (a success text, then the next screen's list) stays for its own time.
 allowMultipleToast(true);
-let loading: { close(): void } | null = null;
+
+/**
+ * The loading overlay: the kit's loading toast built once and then only put in and taken out. The kit's own one
+ * comes and goes through a transition that forces a layout of the whole page, and it keeps taps off the page
+ * by a class on the body that restyles every element; this one covers the page with a layer of its own.
+ */
+const loadingOverlay = (() => {
+  let layer: HTMLElement | null = null;
+  let text: HTMLElement | null = null;
+  const build = (): HTMLElement => {
+    layer = document.createElement('div');
+    layer.className = 'loading-layer';
+    layer.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;display:flex;align-items:center;justify-content:center';
+    const spinner = `<span class="van-loading__spinner van-loading__spinner--spinner">${'<i class="van-loading__line"></i>'.repeat(12)}</span>`;
+    layer.innerHTML = `<div class="van-toast van-toast--middle van-toast--loading" role="status"><div class="van-loading van-loading--spinner van-toast__loading">${spinner}</div><div class="van-toast__text"></div></div>`;
+    text = layer.querySelector('.van-toast__text');
+    return layer;
+  };
+  return {
+    show(message: string) {
+      const at = layer ?? build();
+      if (text && text.textContent !== message) text.textContent = message;
+      // Above every popup already open, as a new popup of the kit would be.
+      let z = 2000;
+      for (const el of document.querySelectorAll<HTMLElement>('.van-popup, .van-overlay')) z = Math.max(z, Number(el.style.zIndex) || 0);
+      at.style.zIndex = String(z + 1);
+      // A layer of its own, out of the page's flow: adding and taking it away restyles only itself.
+      if (!at.isConnected) document.body.appendChild(at);
+    },
+    hide() {
+      layer?.remove();
+    },
+  };
+})();
 
 export const vantUi: Ui = {
   showLoading(message) {
-    if (loading) return;
-    loading = showLoadingToast({ message, forbidClick: true, duration: 0, loadingType: 'spinner' });
+    loadingOverlay.show(message);
   },
   hideLoading() {
-    loading?.close();
-    loading = null;
+    loadingOverlay.hide();
   },
   toast(message, durationMs, position = 'middle') {
     showToast({ message, duration: durationMs, position });

@@ -35,15 +35,24 @@ export function createNavView(): NavView {
   return reactive({ title: '', hidden: false, leftButton: null, rightButton: null, backButtonShown: true, canGoBack: false });
 }
 
-/** After every route change the bar starts blank; the screen that shows declares its own view. */
+/**
+ * After every route change the bar starts blank; the screen that shows declares its own view. A step that
+ * lands on the screen already in front (the same address) keeps its bar: that screen declares nothing again.
+ */
 export function trackNavView(router: Router, nav: NavView): () => void {
-  return router.afterEach((to, _from, failure) => {
+  return router.afterEach((to, from, failure) => {
     if (failure) return;
+    nav.canGoBack = hasEarlierScreen(router, to);
+    if (to.fullPath === from.fullPath) {
+      // The shell's tidy-up before the step showed the back button again; the screen's own view holds.
+      frontDeclaration.get(nav)?.();
+      return;
+    }
+    frontDeclaration.delete(nav);
     nav.title = '';
     nav.hidden = false;
     nav.leftButton = null;
     nav.rightButton = null;
-    nav.canGoBack = hasEarlierScreen(router, to);
   });
 }
 
@@ -63,6 +72,9 @@ export function hasEarlierScreen(router: Router, to: RouteLocationNormalized): b
 
 const navViewKey: InjectionKey<NavView> = Symbol('navView');
 
+/** The declaration of the screen in front of each bar, applied again when a step keeps that screen. */
+const frontDeclaration = new WeakMap<NavView, () => void>();
+
 export function provideNavView(nav: NavView): void {
   provide(navViewKey, nav);
 }
@@ -76,6 +88,7 @@ export function useNavView(declaration: NavViewDeclaration = {}): NavView {
     nav.leftButton = declaration.leftButton ?? null;
     nav.rightButton = declaration.rightButton ?? null;
     if (declaration.hideBackButton) nav.backButtonShown = false;
+    frontDeclaration.set(nav, apply);
   };
   onMounted(apply);
   onActivated(apply);

@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router';
 import type { MapPort } from '@/platform/map';
+import { loadListWidgets } from '@/sdk/directives/widgetsPlugin';
 import { MAIN_TABS, tabIconUrl } from './mainTabs';
 
 /** The bar images of the monitoring tab (its exit and search buttons). */
@@ -15,7 +16,7 @@ function whenIdle(run: () => void): void {
 
 /**
  * While the member types on the sign-in screen, fetches what the monitoring tab needs first: its pages, the
- * map's code, the tab icons and the bar images. Sign-in then leads to the map with no more than its own
+ * map's code, the list widgets of its pickers, the tab icons and the bar images. Sign-in then leads to the map with no more than its own
  * request and the city query, which would otherwise wait behind the images for a free connection.
  */
 export function warmUpMonitoring(router: Router, map: MapPort, baseUrl: string): void {
@@ -26,6 +27,7 @@ export function warmUpMonitoring(router: Router, map: MapPort, baseUrl: string):
       }
     }
     map.preload?.();
+    void loadListWidgets().catch(() => {});
     const images = [...MAIN_TABS.flatMap((tab) => tab.icons.map((file) => tabIconUrl(baseUrl, file))), ...MONITORING_BAR_IMAGES];
     for (const src of images) {
       const image = new Image();

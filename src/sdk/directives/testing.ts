@@ -4,6 +4,7 @@ import { createServices, provideServices } from '@/common/services';
 import type { Container, ServiceMap } from '@/common/registry';
 import { fakeUpload } from '@/platform/upload';
 import type { AjaxManager, ExpiredCallback, FailureCallback, SuccessCallback } from '@/sdk/ajaxManager';
+import { readReply } from '@/sdk/replyReading';
 import type { ActionReply, ActionRequest } from '@/sdk/request';
 import { fakePlatform } from '@/platform/fake';
 import { fakeUi } from '@/sdk/testing';
@@ -35,7 +36,8 @@ export function fakeAjax(): FakeAjax {
         request,
         fields: Object.fromEntries(request.data),
         answer: async (reply) => {
-          success?.(reply, 200, {}, request);
+          // Read as the transport reads it for the request.
+          success?.(readReply(reply, request.reading) as ActionReply, 200, {}, request);
           resolve();
           await settle();
         },

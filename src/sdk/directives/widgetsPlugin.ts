@@ -11,12 +11,17 @@ import TabRedPoint from './control/TabRedPoint.vue';
 import TipsModal from './control/TipsModal.vue';
 import Banner from './control/banner/Banner.vue';
 import BannerActive from './control/banner/BannerActive.vue';
-import Lulist from './lulist/Lulist.vue';
-import Luwfall from './lulist/Luwfall.vue';
 import LuStart from './mall/LuStart.vue';
 import { AddressInfo } from './control/small/addressInfo';
 import { repeatFinish } from './control/small/repeatFinish';
 
+// The lists load with the first screen that shows one, or while the member signs in: no screen of the start
+// draws a list.
+const loadLulist = () => import('./lulist/Lulist.vue');
+const loadLuwfall = () => import('./lulist/Luwfall.vue');
+export const loadListWidgets = (): Promise<unknown> => Promise.all([loadLulist(), loadLuwfall()]);
+const Lulist = defineAsyncComponent(loadLulist);
+const Luwfall = defineAsyncComponent(loadLuwfall);
 // The mall's widgets and those no screen places load with the first page that draws one, not with the app.
 const AcotimeOutFmtData = defineAsyncComponent(() => import('./mall/countdown/AcotimeOutFmtData.vue'));
 const MallActiveData = defineAsyncComponent(() => import('./mall/countdown/MallActiveData.vue'));

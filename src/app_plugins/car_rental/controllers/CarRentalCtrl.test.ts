@@ -14,6 +14,8 @@ describe('car price', () => {
     [0.3, 0.5, '￥0.15'],
     ['', 0.8, '暂无价格'],
     ['abc', 1, '暂无价格'],
+    [10, 15, '暂无价格'],
+    [10, 10, '暂无价格'],
   ])('price %j with discount %j shows %s', (PRICE, DISCOUNT, text) => {
     expect(carPriceText({ PRICE, DISCOUNT })).toBe(text);
   });

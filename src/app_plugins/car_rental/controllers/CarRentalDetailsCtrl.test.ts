@@ -121,6 +121,18 @@ describe('booking popup', () => {
     expect([screen.pData.popupShown, services.body.modal]).toEqual([false, null]);
   });
 
+  it.each([
+    ['a discount above its price', { ...CAR_B, PRICE: 10, DISCOUNT: 15 }],
+    ['no price', { ...CAR_B, PRICE: '' }],
+  ])('books no car with %s: no popup, no price rows, nothing handed over', (_, car) => {
+    const { screen, services } = details();
+    expect([screen.bookable(car), screen.bookable(CAR_A)]).toEqual([false, true]);
+    void screen.openBooking(car);
+    screen.book();
+    expect([screen.pData.popupShown, services.ajax.sent.some((s) => s.fields.rcode === PRICE_ROWS_RCODE)]).toEqual([false, false]);
+    expect(services.commdityService.saveShopInfoToPayment).not.toHaveBeenCalled();
+  });
+
   it('clears the chosen range when the popup opens for a car again', async () => {
     const { screen, rows, services } = details();
     void screen.openBooking(CAR_A);

@@ -10,7 +10,7 @@ import type { RyCommonService } from '@/sdk/ryCommonService';
 import type { OtherHandleService } from '@/sdk/ShareService';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { carPriceText, type Row } from '../carRentalData';
+import { carBookable, carPriceText, type Row } from '../carRentalData';
 
 export const PRICE_ROWS_RCODE = 'quelo.public.selectCommodity';
 export const NO_CHOICE_TEXT = '请选择规格';
@@ -130,6 +130,7 @@ export function CarRentalDetailsCtrl(services: CarRentalDetailsServices, routeTe
 
   let opened = 0;
   async function openBooking(car: Row): Promise<void> {
+    if (!carBookable(car)) return;
     const mine = ++opened;
     pData.params = car;
     pData.guige = [];
@@ -164,7 +165,7 @@ export function CarRentalDetailsCtrl(services: CarRentalDetailsServices, routeTe
   }
 
   function book(): void {
-    if (pData.booking || !pData.params) return;
+    if (pData.booking || !pData.params || !carBookable(pData.params)) return;
     if (pData.choiceId === '' || !pData.guigeInfo) {
       services.toolsService.tips(NO_CHOICE_TEXT, NO_CHOICE_MS);
       return;
@@ -195,6 +196,7 @@ export function CarRentalDetailsCtrl(services: CarRentalDetailsServices, routeTe
     share,
     openReviews,
     openBooking,
+    bookable: carBookable,
     result,
     book,
     closeBooking,

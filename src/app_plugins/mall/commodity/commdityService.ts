@@ -8,6 +8,7 @@ import { fenToYuan, fenToYuanText, yuanTimesToFen, yuanToFen } from '@/sdk/money
 import { isSuccessReply, refusalText } from '@/sdk/replies';
 import { actionRequest, jsonText, type ActionReply, type ActionRequest } from '@/sdk/request';
 import { isMobile } from '@/sdk/toolsService';
+import { pieceFen } from './commodityPrice';
 
 declare module '@/common/registry' {
   interface ServiceMap {
@@ -178,9 +179,8 @@ function pick(format: Row, comd: Row, key: string): unknown {
 
 /** A yuan price times the commodity's discount, as a yuan number of whole fen; '' without a price. */
 function discounted(price: unknown, discount: unknown): number | '' {
-  if (price === undefined || price === null || price === '') return '';
-  const fen = yuanTimesToFen(price, discount === undefined || discount === null || discount === '' ? 1 : discount);
-  return Number.isFinite(fen) ? fenToYuan(fen) : '';
+  const fen = pieceFen(price, discount);
+  return fen === null ? '' : fenToYuan(fen);
 }
 
 const wholeOrEmpty = (value: unknown): number | '' => (value === undefined || value === null || value === '' || !Number.isFinite(Number(value)) ? '' : Math.trunc(Number(value)));

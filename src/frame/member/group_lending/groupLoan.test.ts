@@ -228,7 +228,11 @@ describe("the guarantor's view", () => {
 });
 
 describe('the loan list', () => {
-  it('deletes an open application of the first tab after the confirm, whatever the reply', async () => {
+  it.each([
+    ['a success reply takes the row out', { CODE: '0', MESS: '' }, ['L2'], null],
+    ['a refusal keeps the row and shows its message', { CODE: '1', MESS: '删除失败：该申请已有联保人同意' }, ['L1', 'L2'], '删除失败：该申请已有联保人同意'],
+    ['a refusal without a message keeps the row', { CODE: '1' }, ['L1', 'L2'], '操作失败'],
+  ])('deletes an open application of the first tab after the confirm: %s', async (_, reply, left, shown) => {
     const t = services();
     const confirm = vi.fn(async () => true);
     const ctrl = GroupLendingCtrl({ ...t.base, ui: { confirm }, openRoute: vi.fn() });
@@ -239,9 +243,11 @@ describe('the loan list', () => {
     expect(confirm).toHaveBeenCalledWith('', '确定要删除吗？', '确定', '取消');
     const sent = t.find('com.ry.frame.webapi.ExecuteSql');
     expect(JSON.parse(String(sent.fields.param))).toEqual([{ ROWS: [{ COLUMNS: [], ID: 'L1', STATUS: 'd' }], TABLENAME: 'mall_loan_appy' }]);
-    await sent.answer({ CODE: '1', MESS: '' });
+    await sent.answer(reply);
     await removing;
-    expect(ctrl.pData.rows.map((r) => r.ID)).toEqual(['L2']);
+    expect(ctrl.pData.rows.map((r) => r.ID)).toEqual(left);
+    if (shown === null) expect(t.tips).not.toHaveBeenCalled();
+    else expect(t.tips).toHaveBeenCalledWith(shown, 1000);
     ctrl.choose('invited');
     expect(ctrl.rcode()).toBe('requestGroupLending');
     expect(ctrl.deletable({ ID: 'L3', LP_STAUTS: 2 })).toBe(false);

@@ -257,26 +257,78 @@ describe('lulist settings', () => {
   });
 });
 
-describe('lulist with long pages', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('draws the first rows of a 1000-row page at once and all of them within a few frames', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
-    const { wrapper, ajax } = mountList({ rcode: 'cars', params: '', pageSize: '1000' });
-    await ajax.sent[0].answer({ CODE: '0', DATA: rowsOf(1000) });
-    const first = wrapper.findAll('.row').length;
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(1000);
-    // The frame that paints the first rows builds no more of them.
-    vi.advanceTimersToNextFrame();
-    await nextTick();
-    expect(wrapper.findAll('.row')).toHaveLength(first);
-    for (let i = 0; i < 10; i++) {
+describe('long lists draw only the rows near the screen', () => {
+  const LINE_PX = 100;
+  let listTop = 0;
+  const restore: Array<() => void> = [];
+  /** A phone-sized window over lines of LINE_PX; the list starts at the top of the page, scrolled by `listTop`. */
+  function layout(columns: number): void {
+    const stub = (name: 'offsetHeight' | 'offsetWidth', get: (el: HTMLElement) => number) => {
+      const was = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!;
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get() { return get(this); } });
+      restore.push(() => Object.defineProperty(HTMLElement.prototype, name, was));
+    };
+    stub('offsetWidth', () => 375);
+    stub('offsetHeight', (el) =>
+      el.style.height ? parseFloat(el.style.height) : el.matches('.lu-list__rows, .lu-wfall__grid') ? Math.ceil(el.childElementCount / columns) * LINE_PX : LINE_PX,
+    );
+    const rect = HTMLElement.prototype.getBoundingClientRect;
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      return this.matches('.lu-list, .lu-wfall') ? ({ top: listTop } as DOMRect) : rect.call(this);
+    };
+    restore.push(() => (HTMLElement.prototype.getBoundingClientRect = rect));
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 667 });
+  }
+  async function frames(): Promise<void> {
+    for (let i = 0; i < 6; i++) {
       vi.advanceTimersToNextFrame();
-      await nextTick();
+      await settle();
     }
-    expect(shownIds(wrapper)).toHaveLength(1000);
-    expect(shownIds(wrapper)[999]).toBe('1000');
+  }
+  async function scrollTo(y: number): Promise<void> {
+    listTop = -y;
+    window.dispatchEvent(new Event('scroll'));
+    await frames();
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+    restore.splice(0).forEach((undo) => undo());
+    listTop = 0;
+  });
+
+  it.each([
+    ['lulist', Lulist, 1],
+    ['luwfall', Luwfall, 2],
+  ] as const)('%s keeps the drawn rows bounded while 2,000 are loaded, and finds each row where it was', async (_, component, columns) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    layout(columns);
+    const { wrapper, ajax } = mountList({ rcode: 'goods', params: '{}', pageSize: '1000' }, fakeAjax(), component);
+    await ajax.sent[0].answer({ CODE: '0', DATA: rowsOf(1000) });
+    await frames();
+    await footer(wrapper).trigger('click');
+    await ajax.sent[1].answer({ CODE: '0', DATA: rowsOf(1000, 1001) });
+    await frames();
+    // Three screens' height of rows at most, however many are loaded.
+    const bound = Math.ceil((3 * 667) / LINE_PX + 2 * 24) * columns;
+    const drawn = () => shownIds(wrapper);
+    expect(drawn()[0]).toBe('1');
+    expect(drawn().length).toBeLessThanOrEqual(bound);
+    expect(footer(wrapper).text()).toBe(MORE_TEXT);
+
+    // Halfway down: the rows there are drawn, the first ones are not, and the list keeps its full height.
+    const line = (id: number) => Math.floor((id - 1) / columns) * LINE_PX;
+    await scrollTo(line(1000));
+    expect(drawn()).toContain('1000');
+    expect(drawn()).not.toContain('1');
+    expect(drawn().length).toBeLessThanOrEqual(bound);
+    const boxes = wrapper.findAll('.lu-list__rows, .lu-wfall__grid').map((b) => (b.element as HTMLElement).offsetHeight);
+    expect(boxes.reduce((sum, h) => sum + h, 0)).toBe(line(2000) + LINE_PX);
+
+    await scrollTo(line(1990));
+    expect(drawn()).toContain('2000');
+    await scrollTo(0);
+    expect(drawn().slice(0, 3)).toEqual(['1', '2', '3']);
+    expect(drawn().length).toBeLessThanOrEqual(bound);
   });
 });
 

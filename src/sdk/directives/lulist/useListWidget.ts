@@ -1,8 +1,8 @@
-import { computed, toRaw, watch, type Component } from 'vue';
+import { computed, ref, toRaw, watch, type Component } from 'vue';
 import { useService } from '@/common/services';
 import { jsonText } from '@/sdk/request';
 import { pageAt } from '../rowPages';
-import { useIncrementalRows } from './useIncrementalRows';
+import { useRowBlocks } from './useRowBlocks';
 import { usePagedList, type Row, type RowsHook } from './usePagedList';
 
 export const MORE_TEXT = '点击加载更多';
@@ -66,9 +66,10 @@ export function useListWidget(props: ListWidgetProps, emit: ListWidgetEmit) {
     },
   );
 
-  const visibleRows = useIncrementalRows(list.rows);
+  const listElement = ref<HTMLElement | null>(null);
+  const { blocks, drawn } = useRowBlocks(list.rows, listElement);
   const showFooter = computed(() => props.noShowMore !== 'true' && props.noShowMore !== true);
   const footerText = computed(() => (list.hasMore.value ? MORE_TEXT : END_TEXT));
 
-  return { list, rowPage, moreClass, actions, visibleRows, showFooter, footerText, loadMore: list.loadMore };
+  return { list, rowPage, moreClass, actions, listElement, blocks, drawn, showFooter, footerText, loadMore: list.loadMore };
 }

@@ -89,6 +89,12 @@ describe('AgroProjDetailsCtrl', () => {
     screen.hidden();
     screen.shown();
     expect(screen.canBuy.value).toBe(true);
+    // Back on the kept screen, the shares just bought are no longer left.
+    expect([screen.pData.ALREADY_BUY_NUMBER, screen.pData.SHENGYU]).toEqual([84, 16]);
+    screen.pData.count = '17';
+    await screen.invest();
+    expect(s.tips).toEqual(['购买份数大于剩余股数！']);
+    expect(updates(s)).toHaveLength(2);
   });
 
   it.each([[0], ['']])('gives a project whose sold count is %j the typed count as its new sold count', async (sold) => {

@@ -84,6 +84,9 @@ export function AgroProjDetailsCtrl(services: AgroProjDetailsServices, route: { 
 
   function handOver(purchase: Purchase): void {
     pData.ALREADY_BUY_NUMBER = purchase.newSold;
+    // The kept screen checks the next purchase against what is left after this one.
+    const left = Number.parseInt(cellText(pData.SHENGYU), 10);
+    if (Number.isFinite(left)) pData.SHENGYU = Math.max(0, left - purchase.shares);
     // A purchase whose replies came after the member left opens nothing over the screen in front.
     if (!inFront) return void (purchase$.value = newPurchase());
     handedOver = true;

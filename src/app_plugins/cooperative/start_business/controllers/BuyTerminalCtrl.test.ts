@@ -43,9 +43,14 @@ describe('BuyTerminalCtrl', () => {
   it.each([
     [{ contact: '' }, ['请填写联系人!', 1500]],
     [{ phone: '1380000000' }, ['请填写正确的手机号码!', 1500]],
+    [{ phone: 'abcdefghijk' }, ['请填写正确的手机号码!', 1500]],
+    [{ phone: '1380000000x' }, ['请填写正确的手机号码!', 1500]],
     [{ address: '海拉尔区东山街道1' }, ['请填写详细的收货地址!', 1500]],
     [{ director: '' }, ['请输入主任app账号!', 2000]],
+    [{ director: '1390000000' }, ['请输入主任app账号!', 2000]],
     [{ secondDirector: '' }, ['请输入副主任app账号!', 2000]],
+    [{ secondDirector: '139000000021' }, ['请输入副主任app账号!', 2000]],
+    [{ secondDirector: '1390000000a' }, ['请输入副主任app账号!', 2000]],
     [{ secondDirector: '13900000001' }, ['主任和副主任号码不能相同!', 2000]],
   ])('refuses %j before any check is sent', async (change, tip) => {
     const t = await opened();

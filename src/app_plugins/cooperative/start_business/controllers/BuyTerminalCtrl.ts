@@ -9,6 +9,9 @@ export const PRICE_QUERY = 'getMscInfo';
 export const BODY_TYPE_QUERY = 'nesk.cooperative.BuyTerminal.queryBody_typeSql';
 export const DIRECTOR_CHECK = 'com.nske.buyterminal.validateDirector';
 
+/** Phone numbers and officer app accounts: exactly 11 digits. */
+const ELEVEN_DIGITS = /^\d{11}$/;
+
 /** The officers' labels and placeholders by the organisation's kind. */
 export const OFFICER_LABELS: ReadonlyArray<{ first: string; second: string }> = [
   { first: '董事会app账号', second: '社员代表app账号' },
@@ -80,10 +83,10 @@ export function BuyTerminalCtrl(services: Pick<StartBusinessServices, 'actionMan
 
   function formRefusal(): [string, number] | null {
     if (pData.contact === '') return ['请填写联系人!', 1500];
-    if (pData.phone.length !== 11) return ['请填写正确的手机号码!', 1500];
+    if (!ELEVEN_DIGITS.test(pData.phone)) return ['请填写正确的手机号码!', 1500];
     if (pData.address.length < 10) return ['请填写详细的收货地址!', 1500];
-    if (pData.director === '') return ['请输入主任app账号!', 2000];
-    if (pData.secondDirector === '') return ['请输入副主任app账号!', 2000];
+    if (!ELEVEN_DIGITS.test(pData.director)) return ['请输入主任app账号!', 2000];
+    if (!ELEVEN_DIGITS.test(pData.secondDirector)) return ['请输入副主任app账号!', 2000];
     if (pData.director === pData.secondDirector) return ['主任和副主任号码不能相同!', 2000];
     return null;
   }

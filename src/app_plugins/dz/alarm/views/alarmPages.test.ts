@@ -32,6 +32,7 @@ afterEach(() => vi.useRealTimers());
 describe('alarm list page', () => {
   it('lists the alarms with their day only, reloads for a tapped day, and opens a tapped row', async () => {
     const { wrapper, ajax, stateGo } = mountPage(alarmPage);
+    await rendered();
     expect(ajax.sent[0].fields).toMatchObject({ rcode: 'vorn_alarm', params: '{"status":"0","orgid":"110"}', pageSize: 10, pageNumber: 1 });
     await ajax.sent[0].answer({
       CODE: '0',
@@ -56,6 +57,7 @@ describe('alarm list page', () => {
 describe('reminder list page', () => {
   it('shows "提醒未处理" for an open reminder only, has no day bar, and reloads for a tapped type', async () => {
     const { wrapper, ajax } = mountPage(newsPage);
+    await rendered();
     expect(wrapper.find('.button_bar2').exists()).toBe(false);
     expect(wrapper.find('.news-page__heading').text()).toBe('请选择消息类型');
     expect(ajax.sent[0].fields).toMatchObject({ rcode: 'vorn_Message', params: '{"orgid":"110"}' });

@@ -36,6 +36,8 @@ async function withTrack(n = 120, map?: FakeMap) {
   const s = open(QUERY, map);
   await vi.advanceTimersByTimeAsync(1000);
   await s.ajax.sent[0].answer({ CODE: '0', MSG: '', DATA: rows(n) });
+  // The map is built in the next task.
+  await vi.advanceTimersByTimeAsync(0);
   await settle();
   return s;
 }
@@ -93,6 +95,7 @@ describe('trajectoryControllers', () => {
       const s = open();
       await vi.advanceTimersByTimeAsync(1000);
       await s.ajax.sent[0].answer({ CODE: '0', MSG: '', DATA: [{ L: '' }, { L: 'a,b' }, ...rows(3)] });
+      await vi.advanceTimersByTimeAsync(0);
       await settle();
       expect(s.ctrl.pData.l).toBe('119.700000,49.2');
       expect(s.ctrl.pData.path).toHaveLength(3);

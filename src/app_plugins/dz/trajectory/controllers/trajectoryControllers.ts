@@ -8,6 +8,7 @@ import type { ToolsService } from '@/sdk/toolsService';
 import { text } from '../../home/orgPicker';
 import { usePlayback } from '../usePlayback';
 import { preloadPage } from '@/sdk/directives/rowPages';
+import { isTrackPoints, pointOf, type TrackPoints } from '@/sdk/replyReading';
 
 export interface TrackListParams {
   cph: string;
@@ -53,9 +54,6 @@ export const NO_TRACK_TEXT = '此车暂无轨迹信息';
 export const NO_CANVAS_TEXT = '当前环境不支持 Canvas！';
 export const ICON_ERROR_TEXT = '图片加载失败！';
 
-/** Rows read between two looks at the screen. */
-const TRACK_SLICE = 20_000;
-
 /** Only a serial of letters and digits may name a track table. */
 const SERIAL = /^[A-Za-z0-9]+$/;
 
@@ -71,16 +69,7 @@ export function lineWidth(zoom: number, selected: boolean): number {
 
 export const PATH_LAYER_OPTIONS: PathLayerOptions = { zIndex: 100, hoverTitle, lineColors: ['#3366cc'], lineWidth, directionArrows: true };
 
-/** A track row's `L`, "lng,lat"; null unless both are numbers. */
-export function pointOf(l: unknown): MapPoint | null {
-  const value = text(l);
-  const comma = value.indexOf(',');
-  if (comma < 0) return null;
-  const lng = value.slice(0, comma);
-  const lat = value.slice(comma + 1);
-  const point = { lng: Number(lng), lat: Number(lat) };
-  return lng.trim() && lat.trim() && Number.isFinite(point.lng) && Number.isFinite(point.lat) ? point : null;
-}
+export { pointOf };
 
 /**
  * The trajectory tab: asks for the track of the `TrajectoryQuery` it was opened with, draws it on the map
@@ -154,31 +143,18 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
     later(LOAD_DELAY_MS, () => void loadEmpty());
   }
 
-  async function showTrack(rows: unknown[]): Promise<void> {
-    const path: MapPoint[] = [];
-    let first = '';
-    // A day or two of fixes a second apart is read in slices, so that the screen can draw between them.
-    for (let start = 0; start < rows.length; start += TRACK_SLICE) {
-      if (start > 0) {
-        await new Promise((next) => setTimeout(next, 0));
-        if (gone) return;
-      }
-      for (let i = start; i < Math.min(rows.length, start + TRACK_SLICE); i++) {
-        const row = rows[i];
-        const l = typeof row === 'object' && row !== null ? (row as Record<string, unknown>).L : undefined;
-        const point = pointOf(l);
-        if (!point) continue;
-        if (path.length === 0) first = text(l);
-        path.push(point);
-      }
-    }
+  function showTrack(track: TrackPoints): void {
+    const { coords } = track;
     // Rows without one usable point are no track: a navigator cannot run along an empty path.
-    if (path.length === 0) return noTrack();
+    if (coords.length === 0) return noTrack();
+    const path = new Array<MapPoint>(coords.length / 2);
+    for (let i = 0; i < path.length; i++) path[i] = { lng: coords[2 * i], lat: coords[2 * i + 1] };
     // The first point the car can stand on: a first row without one would leave the track without controls.
-    pData.l = first;
+    pData.l = track.first;
     // Thousands of points: the layer draws them, nothing on the page watches each one.
     pData.path = markRaw(path);
-    void load([{ name: pData.cph, path }]);
+    // The map is built in a task of its own, so that the screen can answer a tap between the two.
+    later(0, () => void load([{ name: pData.cph, path }]));
   }
 
   async function ask(): Promise<void> {
@@ -188,11 +164,14 @@ export function trajectoryControllers(services: TrajectoryServices, params: stri
     void preloadPage(POINT_ROW_PAGE);
     const fields = { cph: pData.cph, starttime: pData.starttime, endtime: pData.endtime, bm: pData.sn };
     const request = services.actionManagerService.excuteResource('select_car_trajectory', fields, 'none', 'none');
+    // Two days of fixes a second apart are tens of megabytes of text: the transport waits longer for them and
+    // reads them off this thread.
     request.longReply = true;
+    request.reading = 'trackPoints';
     await services.ajaxManager.ajaxToJson(request, (reply) => {
       if (gone) return;
-      const rows: unknown = reply?.DATA;
-      if (Array.isArray(rows) && rows.length > 0) void showTrack(rows);
+      const track: unknown = reply?.DATA;
+      if (isTrackPoints(track)) showTrack(track);
       else noTrack();
     });
   }

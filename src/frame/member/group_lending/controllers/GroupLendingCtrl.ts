@@ -3,7 +3,9 @@ import type { OpenRoute } from '@/common/router';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
+import type { ToolsService } from '@/sdk/toolsService';
 import type { Ui } from '@/sdk/ui';
+import { isSuccessReply, refusalText } from '@/sdk/replies';
 import { text } from '@/app_plugins/common/payment/walletRecords';
 import { FORM_ROUTE, GUARANTOR_ROUTE, loanUpdate, OPEN_STATE, type Row } from '../groupLoan';
 
@@ -12,6 +14,7 @@ export interface GroupLendingServices {
   ajaxManager: Pick<AjaxManager, 'ajaxToJson'>;
   Authen: Pick<Authen, 'getUserId'>;
   ui: Pick<Ui, 'confirm'>;
+  toolsService: Pick<ToolsService, 'tips'>;
   openRoute: OpenRoute;
 }
 
@@ -39,9 +42,10 @@ export function GroupLendingCtrl(services: GroupLendingServices) {
     if (!(await services.ui.confirm('', '确定要删除吗？', '确定', '取消'))) return;
     const request = loanUpdate(services.actionManagerService, text(row.ID), 'd');
     const id = text(row.ID);
-    // Whatever the reply, the row leaves; a new list is handed back so that the list takes it.
-    await services.ajaxManager.ajaxToJson(request, () => {
-      pData.rows = pData.rows.filter((shown) => text(shown.ID) !== id);
+    // The row leaves only when the server deleted it; a new list is handed back so that the list takes it.
+    await services.ajaxManager.ajaxToJson(request, (reply) => {
+      if (isSuccessReply(reply)) pData.rows = pData.rows.filter((shown) => text(shown.ID) !== id);
+      else services.toolsService.tips(refusalText(reply), 1000);
     });
   }
 

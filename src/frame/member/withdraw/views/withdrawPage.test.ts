@@ -16,6 +16,8 @@ describe('withdrawal list page', () => {
     const ajax = fakeAjax();
     const { plugin, container } = testServices({ ajaxManager: ajax, Authen: { getUserId: () => '20001' } as never });
     const wrapper = mount(page, { global: { plugins: [plugin, widgetsPlugin, [filtersPlugin, container.get('appConfig')]] } });
+    // The list widget loads as its own chunk.
+    await vi.dynamicImportSettled();
     await flushPromises();
     const week = " and date(mention_time) >= '2025-03-01' and date(mention_time) <= '2025-03-07'";
     expect(ajax.sent.map((s) => JSON.parse(String(s.fields.params)))).toEqual([{ member_id: '20001', condition: week }]);

@@ -1,3 +1,4 @@
+import { effectScope } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
@@ -5,7 +6,7 @@ import { fakeAjax } from '@/sdk/directives/testing';
 import { testConfig } from '@/sdk/testing';
 import { createRouteTable } from '@/common/routeTable';
 import type { ShellModal } from '@/common/ryAppMain';
-import { ComdDetailsCtrl, formatPrice, packageOrderIds, priceLine } from './ComdDetailsCtrl';
+import { ComdDetailsCtrl, packageOrderIds } from './ComdDetailsCtrl';
 
 const COMMODITY = { ID: 'G5', NAME: '风干牛肉干', PRICE: 100, DISCOUNT: 0.8, LISTIMAGE: '/b.jpg', MAINIMAGES: '[{"path":"/a.jpg"}]', ISPOSTAGE: '0', SALENUMBER: 3 };
 const FORMATS = [
@@ -57,23 +58,6 @@ describe('ComdDetailsCtrl opening', () => {
     expect(t.ctrl.pData.popupShown).toBe(false);
     t.ctrl.openImages();
     expect(t.openRoute).toHaveBeenCalledWith('common.imagePicker', { params: JSON.stringify({ title: '风干牛肉干', data: [{ 商品图片: [{ path: '/a.jpg' }] }] }) });
-  });
-
-  it.each([
-    [100, 0.8, { price: '80.00', original: '100.00' }],
-    [100, 1, { price: '100' }],
-    [100, 0, null],
-    [2.01, 0.5, { price: '1.01', original: '2.01' }],
-  ])('shows the price %j with the discount %j as %j', (price, discount, line) => {
-    expect(priceLine(price, discount)).toEqual(line);
-  });
-
-  it.each([
-    [128, 0.8, '102.40'],
-    [128, 0, '0.00'],
-    [undefined, 0.8, '0.00'],
-  ])('prices the format %j at the discount %j as %s', (price, discount, shown) => {
-    expect(formatPrice(price, discount)).toBe(shown);
   });
 
   it.each([
@@ -174,6 +158,19 @@ describe('ComdDetailsCtrl formats and buying', () => {
     t.ctrl.choosePackage(0);
     t.service.addShopCardByPackageID.mock.calls[0][1]({ CODE: '0', ORDERID: "'SC1'" });
     vi.advanceTimersByTime(300);
+    expect([t.service.saveShopCardPayments.mock.calls.length, t.openRoute.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['buy', (t: ReturnType<typeof setUp>) => (t.ctrl.chooseFormat(0), t.ctrl.openPopup('buyNow'), t.ctrl.confirmPopup())],
+    ['package', (t: ReturnType<typeof setUp>) => (t.ctrl.choosePackage(0), t.service.addShopCardByPackageID.mock.calls[0][1]({ ORDERID: "'SC1'" }))],
+  ])('opens nothing after a %s once the member has left the screen', async (_, act) => {
+    const scope = effectScope();
+    const t = scope.run(() => setUp())!;
+    await t.load();
+    act(t);
+    scope.stop();
+    vi.advanceTimersByTime(1000);
     expect([t.service.saveShopCardPayments.mock.calls.length, t.openRoute.mock.calls.length]).toEqual([0, 0]);
   });
 

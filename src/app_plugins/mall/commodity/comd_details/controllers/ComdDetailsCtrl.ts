@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { AppConfig } from '@/common/appConfig';
 import type { OpenRoute } from '@/common/router';
 import type { RouteTable } from '@/common/routeTable';
@@ -7,10 +7,11 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { favouriteInsert } from '@/sdk/favourites';
-import { fenToYuanText, yuanTimesToFen, yuanToFen } from '@/sdk/money';
+import { fenToYuanText, yuanToFen } from '@/sdk/money';
 import { isSuccessReply, refusalText } from '@/sdk/replies';
 import type { ToolsService } from '@/sdk/toolsService';
 import type { CommdityService } from '../../commdityService';
+import { discountFactor, NO_PRICE_TEXT, pieceFen } from '../../commodityPrice';
 
 type Row = Record<string, unknown>;
 
@@ -25,7 +26,6 @@ export interface ComdDetailsServices {
   openRoute: OpenRoute;
   /** The shell's popup slot: a route change closes the popup held there. */
   body: { modal: ShellModal | null };
-  setTimeout?: (run: () => void, ms: number) => unknown;
 }
 
 export type PopupMode = 'selectFormat' | 'addShopCard' | 'buyNow';
@@ -47,18 +47,22 @@ export function packageOrderIds(orderId: unknown): string[] {
   return text(orderId).replace(/'/g, '').split(',').filter((id) => id !== '');
 }
 
-/** The price line of the page: none for discount 0, the price as given for 1, else the discounted and the original. */
+/**
+ * The price line of the page: none for discount 0, "￥" and the price as given for 1, else the discounted
+ * price over the original; "暂无价格" when there is no price to pay.
+ */
 export function priceLine(price: unknown, discount: unknown): { price: string; original?: string } | null {
-  const factor = discount === undefined || discount === null || discount === '' ? 1 : Number(discount);
+  const factor = discountFactor(discount);
   if (factor === 0) return null;
-  if (factor === 1 || !Number.isFinite(factor)) return { price: text(price) };
-  return { price: fenToYuanText(yuanTimesToFen(price, discount)), original: fenToYuanText(yuanToFen(price)) };
+  const fen = pieceFen(price, factor);
+  if (fen === null) return { price: NO_PRICE_TEXT };
+  if (factor === 1) return { price: `￥${text(price)}` };
+  return { price: `￥${fenToYuanText(fen)}`, original: fenToYuanText(yuanToFen(price)) };
 }
 
 /** The popup's price: the format's price times the discount, "0.00" without one. */
 export function formatPrice(price: unknown, discount: unknown): string {
-  const fen = price === undefined || price === null || price === '' ? NaN : yuanTimesToFen(price, discount);
-  return Number.isFinite(fen) ? fenToYuanText(fen) : '0.00';
+  return fenToYuanText(pieceFen(price, discount) ?? 0);
 }
 
 function parsedImages(value: unknown): Array<{ path: string }> {
@@ -74,7 +78,16 @@ function parsedImages(value: unknown): Array<{ path: string }> {
 /** One commodity: slider, price, postage, packages, three tabs, and the format popup that buys or carts it. */
 export function ComdDetailsCtrl(services: ComdDetailsServices, route: { id: string }) {
   const { actionManagerService: actions, ajaxManager: ajax, toolsService: tools, commdityService: commodities } = services;
-  const later = services.setTimeout ?? ((run, ms) => setTimeout(run, ms));
+  // The step after "确定" belongs to this screen: leaving drops it, so nothing opens over the next one.
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout));
+  const later = (run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
 
   const pData = reactive({
     cid: route.id,
@@ -91,7 +104,7 @@ export function ComdDetailsCtrl(services: ComdDetailsServices, route: { id: stri
     cmodPags: [] as Array<Row & { style: ChipStyle }>,
     formatData: [] as Array<Row & { style: ChipStyle }>,
     currentFormat: {} as Row,
-    Discount: 1 as unknown,
+    Discount: 1,
     buyNumber: 1,
     operation: {
       selectFormat: { SELECTED: false },
@@ -124,7 +137,7 @@ export function ComdDetailsCtrl(services: ComdDetailsServices, route: { id: stri
     if (!row) return;
     pData.comdData = row;
     pData.title = text(row.NAME);
-    pData.Discount = row.DISCOUNT ?? 1;
+    pData.Discount = discountFactor(row.DISCOUNT);
     pData.currentFormat = { SPECIMAGES: row.LISTIMAGE, PRICE: row.PRICE };
     pData.mainImages = parsedImages(row.MAINIMAGES);
   });
