@@ -28,8 +28,11 @@ test.describe('every screen reads, taps and types without a mouse or good eyes',
     await expect(page.locator('.van-nav-bar__title')).toHaveText('找回密码');
     await expectAccessible(page, 'password recovery');
     await go(page, 'member.success', '');
+    await expect(page.locator('.success-page')).toBeVisible();
     await expectAccessible(page, 'success');
     await go(page, 'commodity.shop');
+    // The success screen has gone, not only begun to.
+    await expect(page.locator('.success-page')).toHaveCount(0);
     await expect(page.locator('.shell-nav-bar__back')).toBeVisible();
     await expectAccessible(page, 'screen not in this version');
   });
@@ -232,6 +235,24 @@ test.describe('every screen reads, taps and types without a mouse or good eyes',
     await expect(page.locator('.image-picker__counter')).toBeVisible();
     await expectAccessible(page, 'image sets');
   });
+});
+
+test('a swiped row\'s hidden button comes into view while the keyboard holds it', async ({ page }) => {
+  await signIn(page);
+  await push(page, { name: 'member.bindingaccount', params: { accounttype: '1' } });
+  const row = page.locator('.bound-account').first();
+  await expect(row).toBeVisible();
+  const release = row.locator('.bound-account__release');
+  const inside = async () => {
+    const [outer, inner] = [await row.boundingBox(), await release.boundingBox()];
+    return inner!.x >= outer!.x - 0.5 && inner!.x + inner!.width <= outer!.x + outer!.width + 0.5;
+  };
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
+  expect(await inside()).toBe(false);
+  await tabTo(page, '.bound-account__release');
+  expect(await inside()).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  expect(await inside()).toBe(false);
 });
 
 /**

@@ -67,14 +67,14 @@ test.describe('alarms and reminders', () => {
     expect(await listRequests(backend, 'vorn_alarm')).toEqual(['{"status":"0","orgid":"110"}']);
     const redPoint = page.locator('.quelo-main__red-point .tab-red-point__dot');
     await expect(redPoint).toBeVisible();
-    // Each bar is one line 40 px high in the page's layout; its buttons' taps reach 2 px beyond it.
+    // Each bar is one line 40 px high, with 2 px above and below it in the layout for its buttons' 44 px taps.
     for (const bar of await page.locator('.button-bar').all()) {
       await expect(bar).toHaveCSS('height', '40px');
       await expect(bar).toHaveCSS('line-height', '40px');
     }
-    // The heading's 6 px margin starts where the day bar's line ends, 20 px below the line's middle.
+    // The heading's 6 px margin starts below the day bar's 2 px of tap room, 22 px below the line's middle.
     const [day, heading] = await Promise.all([page.locator('.button_bar2').boundingBox(), page.locator('.alarm-page__heading').boundingBox()]);
-    expect(heading!.y - (day!.y + day!.height / 2)).toBeCloseTo(26, 0);
+    expect(heading!.y - (day!.y + day!.height / 2)).toBeCloseTo(28, 0);
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('alarms-list.png') });
 

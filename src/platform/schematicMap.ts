@@ -313,9 +313,9 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   windowClose.textContent = '×';
   windowClose.setAttribute('aria-label', '关闭');
   windowClose.className = 'tap-target';
-  Object.assign(windowClose.style, { position: 'absolute', right: '4px', top: '2px', border: '0', background: 'none', fontSize: '16px', color: '#999', padding: '0 4px' });
+  Object.assign(windowClose.style, { position: 'absolute', right: '4px', top: '2px', border: '0', background: 'none', fontSize: '16px', color: '#6e6f70', padding: '0 4px' });
   windowBox.append(windowBody, windowClose);
-  const captionBox = box('schematic-map__caption', { position: 'absolute', left: '8px', bottom: '6px', fontSize: '12px', color: '#7d8592', pointerEvents: 'none' });
+  const captionBox = box('schematic-map__caption', { position: 'absolute', left: '8px', bottom: '6px', fontSize: '12px', color: '#4b5261', pointerEvents: 'none' });
   root.append(drawing, overlay, windowBox, captionBox);
   element.appendChild(root);
 
@@ -451,10 +451,10 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
   function placeWindow(): void {
     if (!windowAt) return;
     const { x, y } = at(windowAt);
-    // Centred over the point, but never past an edge of the map.
+    // Centred over the point, but never past an edge of the map, and clear of the marker's 44 px tap area.
     const width = windowBox.offsetWidth;
     const left = Math.max(WINDOW_MARGIN, Math.min(x - width / 2, size.width - WINDOW_MARGIN - width));
-    windowBox.style.transform = `translate(${left.toFixed(1)}px, ${(y - 20).toFixed(1)}px) translate(0, -100%)`;
+    windowBox.style.transform = `translate(${left.toFixed(1)}px, ${(y - 24).toFixed(1)}px) translate(0, -100%)`;
   }
 
   function place(): void {
@@ -614,12 +614,18 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
     markers.add(placed);
     placeMarker(placed);
     const clicks = new Set<() => void>();
-    el.addEventListener('click', () => clicks.forEach((h) => h()));
-    el.addEventListener('keydown', (event) => {
-      if (clicks.size === 0 || (event.key !== 'Enter' && event.key !== ' ')) return;
-      event.preventDefault();
-      el.click();
-    });
+    // Listened to only once a screen wants its taps: a marker nobody taps (a plate beside the car) is no control.
+    let listening = false;
+    const listen = () => {
+      if (listening) return;
+      listening = true;
+      el.addEventListener('click', () => clicks.forEach((h) => h()));
+      el.addEventListener('keydown', (event) => {
+        if (clicks.size === 0 || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        el.click();
+      });
+    };
     return {
       setIcon(url) {
         if (el instanceof HTMLImageElement && el.getAttribute('src') !== url) el.src = url;
@@ -637,6 +643,7 @@ function createView(element: HTMLElement, options: MapOptions): MapView {
         // A marker that answers taps is a button for a keyboard and a screen reader too.
         el.tabIndex = 0;
         el.setAttribute('role', 'button');
+        listen();
         clicks.add(handler);
         return () => void clicks.delete(handler);
       },

@@ -29,6 +29,9 @@ describe('buildSwiper', () => {
     const slider = await buildSwiper(container, '.banner-dots', 5000, { rewind: true, clickableDots: true });
     const swiper = (container as HTMLElement & { swiper: { params: Record<string, any> } }).swiper;
     expect(swiper.params).toMatchObject({ rewind: true, loop: false, pagination: { clickable: true } });
+    // The dots are buttons a keyboard reaches, named by their slide.
+    const dot = document.querySelector('.banner-dots .swiper-pagination-bullet')!;
+    expect([dot.getAttribute('role'), dot.getAttribute('tabindex'), dot.getAttribute('aria-label')]).toEqual(['button', '0', '第1张']);
     slider.destroy();
   });
 

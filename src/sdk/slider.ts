@@ -1,6 +1,6 @@
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
-import { Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
+import { A11y, Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/effect-coverflow';
@@ -36,6 +36,20 @@ const LAYOUTS: Record<NonNullable<SliderFeatures['layout']>, SwiperOptions & { a
   three: { slidesPerView: 3, spaceBetween: 5, autoplay: false },
 };
 
+const DOT_BUTTONS: SwiperOptions['a11y'] = {
+  enabled: true,
+  paginationBulletMessage: '第{{index}}张',
+  // The slides keep the role and name their screen gives them.
+  slideRole: '',
+  slideLabelMessage: '',
+  prevSlideMessage: '上一张',
+  nextSlideMessage: '下一张',
+  firstSlideMessage: '第一张',
+  lastSlideMessage: '最后一张',
+  containerMessage: null,
+  itemRoleDescriptionMessage: null,
+};
+
 export type SliderFactory = (
   container: SliderTarget,
   pagination: SliderTarget,
@@ -50,10 +64,13 @@ export type SliderFactory = (
  */
 export const buildSwiper: SliderFactory = async (container, pagination, autoplayMs, features = {}) => {
   const layout = features.layout ? LAYOUTS[features.layout] : {};
+  const dotsTapped = features.clickableDots === true;
   const swiper = new Swiper(container, {
     ...layout,
-    modules: [Autoplay, Pagination, ...(layout.modules ?? [])],
-    pagination: { el: pagination, clickable: features.clickableDots === true },
+    modules: [Autoplay, Pagination, ...(dotsTapped ? [A11y] : []), ...(layout.modules ?? [])],
+    pagination: { el: pagination, clickable: dotsTapped },
+    // Dots that take taps are buttons a keyboard reaches and presses, named by the slide they show.
+    ...(dotsTapped ? { a11y: DOT_BUTTONS } : {}),
     // Rewinding rather than Swiper's loop mode: the loop moves slide elements that Vue renders.
     rewind: features.rewind === true,
     autoplay: layout.autoplay === false ? false : { delay: autoplayMs, disableOnInteraction: false },
