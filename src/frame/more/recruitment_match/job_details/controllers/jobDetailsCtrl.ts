@@ -4,7 +4,7 @@ import { isRecord, type PaymentParams } from '@/app_plugins/common/payment/walle
 import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, isUnanswered, queryRows, resourceRows, tellUnanswered, type QueryServices } from '../../../resourceRows';
+import { cellText, isUnanswered, queryRows, resourceRows, tellUnanswered, type QueryServices } from '@/sdk/resourceQuery';
 import { NO_PRICE, payable } from '../../../payable';
 import { statusText } from '../../jobs';
 
