@@ -1,4 +1,5 @@
 import { expect, signIn, test, type Backend, type Page } from './fixtures';
+import { receivedPacket, withdrawalForm } from './moneyScreens';
 
 const go = (page: Page, name: string, value?: unknown) =>
   page.evaluate(([route, params]) => (window as any).__fleet.get('stateGo').go(route, params), [name, value] as const);
@@ -62,24 +63,14 @@ const ROWS: Row[] = [
   },
   {
     name: 'the withdrawal\'s "确认提现"',
-    open: async (page) => {
-      await go(page, 'common.withdraw', { outAccountId: 'CASH_ACCOUNT', success_url: 'member.withdraw', lost_url: '' });
-      const screen = page.locator('.withdraw-page');
-      await screen.getByPlaceholder('请输入金额').fill('20.00');
-      await screen.locator('.withdraw-page__receiving').selectOption({ label: '6228480012345678中国农业银行' });
-      await screen.getByPlaceholder('请输入提现原因').fill('日常开销');
-    },
+    open: async (page) => void (await withdrawalForm(page)),
     button: (page) => page.locator('.withdraw-page').getByRole('button', { name: '确认提现' }),
     action: ['com.ry.frame.transactions.withdraw.WithDrawApply'],
     after: (page) => expect(page.locator('.withdraw-list-page')).toBeVisible(),
   },
   {
     name: 'the red packet\'s open picture',
-    open: async (page) => {
-      await go(page, 'member.myredparket');
-      await page.locator('[data-test=received-packet]').filter({ hasText: '8元水果' }).click();
-      await page.locator('.packet-popup [data-test=open-account]').selectOption('CASH_ACCOUNT');
-    },
+    open: async (page) => void (await receivedPacket(page)),
     button: (page) => page.locator('.packet-popup [data-test=open-packet]'),
     action: ['com.ry.app_plugins_common.redpacket.OpenRedPacketWebApi'],
     after: (page) => expect(page.locator('.packet-popup [data-test=opened-money]')).toHaveText('已拆红包金额8.00元'),

@@ -1,4 +1,4 @@
-import { webAddress } from '@/sdk/safeUrl';
+import { webAddress } from '@/platform/safeUrl';
 
 /** The native shell as the app uses it; off a device most of it does nothing. */
 export type PlatformName = 'android' | 'ios' | '';

@@ -1,4 +1,4 @@
-import { safeUrl } from '@/sdk/safeUrl';
+import { safeUrl } from '@/platform/safeUrl';
 
 /** What the article screen asks of a video player: the two video ids and its display options. */
 export interface VideoPlayerOptions {

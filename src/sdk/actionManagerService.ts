@@ -1,6 +1,4 @@
-import type { AppConfig } from '@/common/appConfig';
-import type { StoragePort } from '@/platform/storage';
-import { createBuilders, type Builders } from './builders';
+import { createBuilders, type Builders, type CatalogueDeps } from './builders';
 import { actionRequest, jsonText, type ActionRequest } from './request';
 
 declare module '@/common/registry' {
@@ -29,11 +27,6 @@ export interface GenericActions {
 }
 
 export type ActionManagerService = GenericActions & Builders;
-
-export interface CatalogueDeps {
-  appConfig: AppConfig;
-  storage: StoragePort;
-}
 
 function isEmptyPaging(value: PageArg): boolean {
   return value === undefined || value === null || value === '' || value === 0;

@@ -1,4 +1,5 @@
-import type { CatalogueDeps } from './actionManagerService';
+import type { AppConfig } from '@/common/appConfig';
+import type { StoragePort } from '@/platform/storage';
 import { actionRequest, jsonText, type ActionRequest, type FieldValue } from './request';
 
 /** An argument as screens pass it; undefined leaves the field out. */
@@ -149,6 +150,12 @@ export interface Builders {
   registUserToken(memberId: Arg, token: Arg, mobile: Arg): ActionRequest;
   isNewAppVersion(version: Arg): ActionRequest;
   submitBussinesIntducte(induct_code: Arg, name: Arg): ActionRequest;
+}
+
+/** What the action catalogue reads when it builds a request. */
+export interface CatalogueDeps {
+  appConfig: AppConfig;
+  storage: StoragePort;
 }
 
 export interface BuilderDeps extends CatalogueDeps {

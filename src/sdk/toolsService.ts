@@ -4,7 +4,7 @@ import type { StoragePort } from '@/platform/storage';
 import type { AjaxManager } from './ajaxManager';
 import type { Builders } from './builders';
 import { jsonText, type ActionReply } from './request';
-import { safeUrl, webAddress } from './safeUrl';
+import { safeUrl, webAddress } from '@/platform/safeUrl';
 import { sanitizeHtml } from './sanitize';
 import type { Slider, SliderFactory, SliderFeatures, SliderTarget } from './slider';
 import type { Ui } from './ui';

@@ -1,4 +1,4 @@
-import { cellText } from '@/frame/more/resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import { fenToYuanText, yuanTimesToFen, yuanToFen } from '@/sdk/money';
 
 export type Row = Record<string, unknown>;

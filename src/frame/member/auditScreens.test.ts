@@ -48,6 +48,22 @@ function detail(kind: AuditKind, role: string) {
 }
 
 /** A detail whose row has arrived (and, for a transfer, both names). */
+/** Answers the organisation's balance, read right before its transfer goes out (in fen). */
+async function balanceRead(t: ReturnType<typeof detail>, fen: number) {
+  expect(what(t.last())).toBe('GetAccountInfo');
+  expect(JSON.parse(String(t.last().fields.params))).toEqual({ member_id: '30001', sa_code: 'GROUP_CASH_ACCOUNT' });
+  await t.last().answer({ DATA: [{ BALANCE: fen }] });
+}
+
+/** The main auditor's pass of a transfer, sent once the director was found. */
+async function mainPassSent() {
+  const t = await opened('transfer', '2');
+  t.screen.pData.main_audit_opinion = '同意，执行转账';
+  const passing = t.screen.pass();
+  await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+  return { t, passing };
+}
+
 async function opened(kind: AuditKind, role: string, row: Record<string, unknown> = ROW) {
   const t = detail(kind, role);
   const started = t.screen.start();
@@ -190,10 +206,7 @@ describe('audit details', () => {
   });
 
   it('executes the transfer of a main pass only after the pass was taken, with the exact record', async () => {
-    const t = await opened('transfer', '2');
-    t.screen.pData.main_audit_opinion = '同意，执行转账';
-    const passing = t.screen.pass();
-    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+    const { t, passing } = await mainPassSent();
     expect(what(t.last())).toBe('com.ry.frame.webapi.transfer.TransferAuditPass');
     expect(fieldList(t.last())).toEqual([
       ['id', 'TA1'],
@@ -203,6 +216,7 @@ describe('audit details', () => {
       ['audit_result', '2'],
     ]);
     await t.last().answer({ code: '0' });
+    await balanceRead(t, 500000);
     expect(what(t.last())).toBe('com.ry.app_plugins_common.virement.VirementWebApi');
     expect(fieldList(t.last())).toEqual([
       ['outMemberid', '30001'],
@@ -227,11 +241,11 @@ describe('audit details', () => {
     ['a pass without a message', [{ CODE: '2' }], '操作失败', 'com.ry.frame.webapi.transfer.TransferAuditPass'],
     ['a refused transfer', [{ code: '0' }, { code: '1', msg: '账户余额不足' }], '账户余额不足', 'com.ry.app_plugins_common.virement.VirementWebApi'],
   ])('shows %s and stays, sending nothing more', async (_, replies, shown, lastSent) => {
-    const t = await opened('transfer', '2');
-    t.screen.pData.main_audit_opinion = '同意，执行转账';
-    const passing = t.screen.pass();
-    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
-    for (const reply of replies) await t.last().answer(reply);
+    const { t, passing } = await mainPassSent();
+    for (const reply of replies) {
+      if (serverClass(t.last()) === 'com.ry.frame.webapi.ExecuteRes') await balanceRead(t, 500000);
+      await t.last().answer(reply);
+    }
     await passing;
     expect(serverClass(t.last())).toBe(lastSent);
     expect(t.tips.mock.calls).toEqual([[shown, 1000]]);
@@ -240,18 +254,17 @@ describe('audit details', () => {
   });
 
   it('offers only the transfer again once the pass was taken and its transfer refused', async () => {
-    const t = await opened('transfer', '2');
-    t.screen.pData.main_audit_opinion = '同意，执行转账';
-    const passing = t.screen.pass();
-    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
+    const { t, passing } = await mainPassSent();
     await t.last().answer({ code: '0' });
+    await balanceRead(t, 500000);
     await t.last().answer({ code: '1', msg: '账户余额不足' });
     await passing;
     expect([t.screen.passLabel(), t.screen.transferNote()]).toEqual(['重新转账', '审核已通过，转账未完成，请重新转账']);
     const sent = t.ajax.sent.length;
     await t.screen.reject();
     const again = t.screen.pass();
-    expect(t.ajax.sent.slice(sent).map(what)).toEqual(['com.ry.app_plugins_common.virement.VirementWebApi']);
+    await balanceRead(t, 500000);
+    expect(t.ajax.sent.slice(sent).map(what)).toEqual(['GetAccountInfo', 'com.ry.app_plugins_common.virement.VirementWebApi']);
     expect(fieldList(t.last()).map(([name]) => name)).toEqual(['outMemberid', 'inMemberid', 'outAccountId', 'inAccountId', 'virementNumber', 'out_remarks', 'in_remarks', 'isFree', 'business']);
     await t.last().answer({ code: '0', msg: '转账成功' });
     await again;
@@ -259,20 +272,56 @@ describe('audit details', () => {
     expect(t.go).toHaveBeenCalledWith('member.transferaudit', undefined, true);
   });
 
-  it('sends nothing more from the visit once a transfer got no answer, and says where to look', async () => {
-    const t = await opened('transfer', '2');
-    t.screen.pData.main_audit_opinion = '同意，执行转账';
-    const passing = t.screen.pass();
-    await t.last().answer({ DATA: [{ DIRECTOR: '20012' }] });
-    await t.last().answer({ code: '0' });
-    await t.last().fail();
-    await passing;
+  it.each([
+    ['taken: only its transfer is sent', 3, ['nesk.transferaudit.transferdetails', 'GetAccountInfo', 'com.ry.app_plugins_common.virement.VirementWebApi'], '审核成功！'],
+    ['not taken: nothing more is sent until the next tap', 2, ['nesk.transferaudit.transferdetails'], '网络异常，审核未完成，请重试'],
+    ['unknown, the row did not come: nothing more is sent', undefined, ['nesk.transferaudit.transferdetails'], '网络异常，请稍后查看审核记录'],
+  ])('reads the request back after a main pass got no answer, the pass %s', async (_, state, sentAfter, told) => {
+    const { t, passing } = await mainPassSent();
     const sent = t.ajax.sent.length;
-    await t.screen.pass();
-    await t.screen.reject();
-    expect(t.ajax.sent.length).toBe(sent);
-    expect(t.screen.transferNote()).toContain('交易记录');
-    expect(t.go).not.toHaveBeenCalled();
+    await t.last().fail();
+    expect(JSON.parse(String(t.last().fields.params))).toEqual({ wdid: 'TA1' });
+    await t.last().answer({ DATA: state === undefined ? [] : [{ ...ROW, SETTLEMENT_STATE: state }] });
+    if (state === 3) {
+      await balanceRead(t, 500000);
+      await t.last().answer({ code: '0', msg: '转账成功' });
+    }
+    await passing;
+    expect(t.ajax.sent.slice(sent).map(what)).toEqual(sentAfter);
+    expect(t.go.mock.calls.length).toBe(state === 3 ? 1 : 0);
+    expect(t.tips.mock.calls.map(([message]) => message)).toEqual([told]);
+    expect(t.screen.pData.busy).toBe(false);
+  });
+
+  // ROW moves 123.45 from a balance of 5000.00.
+  it.each([
+    ['fallen by the amount: it finishes as after a success', 500000 - 12345, ['GetAccountInfo']],
+    ['unchanged: it offers the transfer again', 500000, ['GetAccountInfo', 'GetAccountInfo', 'com.ry.app_plugins_common.virement.VirementWebApi']],
+    ['fallen by less: it says where to look and a tap only reads again', 500000 - 100, ['GetAccountInfo', 'GetAccountInfo']],
+  ])('reads the balance back after a transfer got no answer, %s', async (_, after, sentAfter) => {
+    const { t, passing } = await mainPassSent();
+    await t.last().answer({ code: '0' });
+    await balanceRead(t, 500000);
+    const sent = t.ajax.sent.length;
+    await t.last().fail();
+    await balanceRead(t, after);
+    await passing;
+    if (after === 500000) {
+      expect([t.screen.passLabel(), t.screen.transferNote()]).toEqual(['重新转账', '网络异常，交易未完成，请重试']);
+      const again = t.screen.pass();
+      await balanceRead(t, 500000);
+      await t.last().answer({ code: '0', msg: '转账成功' });
+      await again;
+    } else if (after !== 500000 - 12345) {
+      expect(t.screen.transferNote()).toBe('网络异常，请稍后查看交易记录');
+      // A tap reads the balance again and never resends blind; a reject is not offered meanwhile.
+      const again = t.screen.pass();
+      await balanceRead(t, after);
+      await again;
+      await t.screen.reject();
+    }
+    expect(t.ajax.sent.slice(sent - 1).map(what)).toEqual(['com.ry.app_plugins_common.virement.VirementWebApi', ...sentAfter]);
+    expect(t.go.mock.calls.length).toBe(after === 500000 - 100 ? 0 : 1);
   });
 
   it('ignores a second tap while the pass is on its way', async () => {

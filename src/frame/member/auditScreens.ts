@@ -6,7 +6,7 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import { sendAction, type AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { fenToYuan, ptoy } from '@/sdk/money';
-import { createMoneyWrite } from '@/sdk/moneyWrite';
+import { accountBalance, balanceReadBack, createMoneyWrite } from '@/sdk/moneyWrite';
 import type { ActionRequest } from '@/sdk/request';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
@@ -81,6 +81,12 @@ const STATE_TEXTS: Readonly<Record<string, string>> = {
   '3': '申请状态：申请通过',
   '4': '申请状态：申请拒绝',
 };
+
+/** A main pass whose reply was lost: the request's row shows it not taken, or did not come. */
+export const PASS_NOT_TAKEN = '网络异常，审核未完成，请重试';
+export const PASS_UNKNOWN = '网络异常，请稍后查看审核记录';
+/** The state of a request both levels have passed. */
+const PASSED_STATE = 3;
 
 /** The status line of a request row; none for a state the screens do not name. */
 export function auditStateText(state: unknown): string {
@@ -205,10 +211,15 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
      */
     transferDue: false,
   });
-  // The transfer of a main pass. A lost reply may have moved the money: nothing reads that back for the
-  // auditor, so nothing more is sent from this visit and the auditor is told where to look.
+  // The transfer of a main pass. A lost reply may have moved the money: the organisation's account is read
+  // back before it is offered again, so that a passed request is neither paid twice nor left unpaid.
+  const outBalance = balanceReadBack(() => accountBalance(services, text(pData.wd_data.MEMBER_ID), text(pData.wd_data.OUT_ACCOUNT_CODE)));
   const transferWrite = createMoneyWrite({
-    send: () => sendAction(ajax, organisationTransfer(actions, pData.wd_data)),
+    send: async () => {
+      await outBalance.snapshot();
+      return sendAction(ajax, organisationTransfer(actions, pData.wd_data));
+    },
+    readBack: () => outBalance.readBack(Number(pData.wd_data.CASH_WITHDRAWAL)),
     done: () => finish(),
     refused: (reply) => tools.tips(replyMessage(reply), 1000),
     notify: () => undefined, // shown beside the buttons
@@ -284,6 +295,13 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
     return false;
   }
 
+  /** True when the request's row shows its main pass taken, false when it still waits for it, null when the row did not come. */
+  async function mainPassTaken(): Promise<boolean | null> {
+    const found = await ask(resource(settings.detailRcode, { wdid: pData.id }));
+    const row = found === LOST ? undefined : replyRows(found)[0];
+    return row === undefined ? null : Number(row.SETTLEMENT_STATE) === PASSED_STATE;
+  }
+
   async function pass(): Promise<void> {
     if (pData.busy || transferWrite.locked.value || !level) return;
     if (pData.transferDue) return transferWrite.run();
@@ -294,9 +312,17 @@ export function auditDetailScreen(services: AuditDetailServices, kind: AuditKind
       const director = found === LOST ? undefined : replyRows(found)[0];
       if (!director) return;
       pData.director = text(director.DIRECTOR);
-      if (!accepted(await ask(auditRequest('pass', level.pass)))) return;
+      const passed = await ask(auditRequest('pass', level.pass));
+      const movesMoney = kind === 'transfer' && role === '2';
+      // A main pass whose reply was lost may have been taken, and a second one would be refused as already
+      // audited: the request's own row tells, and a taken pass leaves only its transfer to send.
+      if (passed === LOST && movesMoney) {
+        const taken = await mainPassTaken();
+        if (taken !== true) return tools.tips(taken === false ? PASS_NOT_TAKEN : PASS_UNKNOWN, 2000);
+      }
+      if (passed !== LOST && !accepted(passed)) return;
       // Only the main audit of a transfer moves the money, and only once the server has taken the pass.
-      if (kind === 'transfer' && role === '2') {
+      if (movesMoney) {
         pData.transferDue = true;
         return await transferWrite.run();
       }

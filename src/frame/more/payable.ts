@@ -1,5 +1,5 @@
 import { yuanToFen } from '@/sdk/money';
-import { cellText } from './resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 
 /** Shown instead of a payment when a price is missing or 0. */
 export const NO_PRICE = '暂无价格';

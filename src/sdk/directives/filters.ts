@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/common/appConfig';
 import { definePart, type PartDefinition } from '@/common/registry';
 import { ptoy } from '@/sdk/money';
-import { safeUrl } from '@/sdk/safeUrl';
+import { safeUrl } from '@/platform/safeUrl';
 import { sanitizeHtml } from '@/sdk/sanitize';
 import { calendarDaysBetween, Format, readDateValue } from './dateFunctions';
 import { isEmpty } from '../toolsService';

@@ -1,5 +1,5 @@
 import { paramsRecord } from '@/common/routeTable';
-import { cellText } from '@/frame/more/resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import type { Authen } from '@/sdk/Authen';
 import type { ToolsService } from '@/sdk/toolsService';
 

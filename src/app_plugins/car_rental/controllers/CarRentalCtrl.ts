@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import type { StateGo } from '@/sdk/stateGo';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { Row } from '../carRentalData';

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { ShellModal } from '@/common/ryAppMain';
-import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { CalendarBarOptions, CalendarResult } from '@/sdk/directives/mall/calendar/calendarBar';

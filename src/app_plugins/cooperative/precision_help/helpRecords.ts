@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { OpenRoute } from '@/common/router';
-import { cellText, resourceRows, type QueryServices, type Row } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices, type Row } from '@/sdk/resourceQuery';
 
 /** One help role of the guide screens. */
 export interface HelpRole {

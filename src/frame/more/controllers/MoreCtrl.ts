@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppConfig } from '@/common/appConfig';
 import type { OpenRoute } from '@/common/router';
-import { cellText, resourceRows, type QueryServices } from '../resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 /** One entry of the community menu. */
 export interface MenuEntry {

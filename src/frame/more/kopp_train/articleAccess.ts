@@ -1,4 +1,4 @@
-import { cellText } from '../resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 
 export type ArticleStep = 'open' | 'openAndCount' | 'purchase';
 

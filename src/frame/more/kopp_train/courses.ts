@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import { isRecord } from '@/app_plugins/common/payment/walletRecords';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
-import { cellText, resourceRows, type QueryServices, type Row } from '../resourceRows';
+import { cellText, resourceRows, type QueryServices, type Row } from '@/sdk/resourceQuery';
 
 /** Menu codes that tell the training courses and the ecology tours apart in `signUpSQL`. */
 export const COURSE_MENU = 'school_sign_up';

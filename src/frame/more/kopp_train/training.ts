@@ -7,7 +7,7 @@ import type { Authen } from '@/sdk/Authen';
 import { toFen, yuanToFen } from '@/sdk/money';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, isUnanswered, queryRows, type QueryServices, type Unanswered } from '../resourceRows';
+import { cellText, isUnanswered, queryRows, type QueryServices, type Unanswered } from '@/sdk/resourceQuery';
 import { NO_MONTHLY_FEE, type MonthlyFee } from './articleAccess';
 
 export interface TrainingServices {

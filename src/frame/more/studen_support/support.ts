@@ -3,7 +3,7 @@ import { isEmail } from '@/sdk/toolsService';
 import { yuanToFen } from '@/sdk/money';
 import { paramsRecord } from '@/common/routeTable';
 import { isRecord } from '@/app_plugins/common/payment/walletRecords';
-import { cellText } from '../resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 
 /** An application moves from 2 (written by the form) to 5 once a member has supported it. */
 export const SUPPORTED = '5';

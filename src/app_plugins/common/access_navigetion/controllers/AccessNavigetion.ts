@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
-import { isWebAddress } from '@/sdk/safeUrl';
+import { isWebAddress } from '@/platform/safeUrl';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { StateGo } from '@/sdk/stateGo';
 import type { OpenRoute } from '@/common/router';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
-import { cellText } from '@/frame/more/resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import type { StateGo } from '@/sdk/stateGo';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
 

@@ -6,7 +6,7 @@ import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { isSuccessReply, refusalText } from '@/sdk/replies';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows } from '@/frame/more/resourceRows';
+import { cellText, resourceRows } from '@/sdk/resourceQuery';
 
 export const EXPAND_TEXT = '展开回复';
 export const COLLAPSE_TEXT = '隐藏回复';

@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { Acceleration, MotionPort } from '@/platform/device';
 import type { ShellPort } from '@/platform/shell';
 import type { StoragePort } from '@/platform/storage';
-import { resourceRows, cellText, type QueryServices } from '@/frame/more/resourceRows';
+import { resourceRows, cellText, type QueryServices } from '@/sdk/resourceQuery';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
 import { clearHistory, readHistory, recordSearch, type SearchHistory } from '../searchHistory';

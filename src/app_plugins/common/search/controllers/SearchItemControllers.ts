@@ -1,6 +1,6 @@
 import { paramsRecord } from '@/common/routeTable';
 import type { OpenRoute } from '@/common/router';
-import { cellText } from '@/frame/more/resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import { openResult } from '../searchRoutes';
 
 export const SEARCH_RCODE = 'quelo.com.mall.search.GetSearchInfo';

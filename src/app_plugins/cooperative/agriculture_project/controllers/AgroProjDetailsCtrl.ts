@@ -7,7 +7,7 @@ import { createMoneyWrite } from '@/sdk/moneyWrite';
 import type { StateGo } from '@/sdk/stateGo';
 import { oneRowUpdate } from '@/sdk/tableUpdate';
 import type { ToolsService } from '@/sdk/toolsService';
-import { answeredRows, cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { answeredRows, cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 export const PURCHASE_TABLE = 'mall_buy_stock_record';
 export const PROJECT_TABLE = 'mall_agriculture_projects';

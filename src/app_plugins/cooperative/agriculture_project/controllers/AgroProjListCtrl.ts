@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { OpenRoute } from '@/common/router';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
-import { cellText, type Row } from '@/frame/more/resourceRows';
+import { cellText, type Row } from '@/sdk/resourceQuery';
 
 /** The list condition of a searched name: projects whose name contains it, or all projects. */
 export function projectNameCondition(name: string): string {

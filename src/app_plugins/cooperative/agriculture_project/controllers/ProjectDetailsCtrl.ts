@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { OpenRoute } from '@/common/router';
 import type { Authen } from '@/sdk/Authen';
-import { cellText } from '@/frame/more/resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 
 export type ProjectTab = 'prospectus' | 'dividends';
 

@@ -7,7 +7,7 @@ import { createMoneyWrite } from '@/sdk/moneyWrite';
 import { refusalText } from '@/sdk/replies';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { answeredRows, cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { answeredRows, cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 const TIP_MS = 1000;
 

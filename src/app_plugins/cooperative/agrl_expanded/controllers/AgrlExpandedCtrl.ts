@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { OpenRoute } from '@/common/router';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
-import { cellText, resourceRows, type QueryServices, type Row } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices, type Row } from '@/sdk/resourceQuery';
 
 export interface ArticleClass {
   ID: string;

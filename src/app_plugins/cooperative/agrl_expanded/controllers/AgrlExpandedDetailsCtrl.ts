@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 /** One article of the agricultural extension; it offers no actions. */
 export function AgrlExpandedDetailsCtrl(services: QueryServices, route: { id: string }) {

@@ -9,7 +9,7 @@ import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
 import type { OpenRoute } from '@/common/router';
 import type { ToolsService } from '@/sdk/toolsService';
 import { useRegionCascade } from '@/sdk/directives/control/region/regionCascade';
-import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import { cell } from '../helpRecords';
 
 /** The kinds of helped body, in the choice list's order. */

@@ -1,6 +1,6 @@
 import type { OpenRoute } from '@/common/router';
 import type { Authen } from '@/sdk/Authen';
-import { cellText, type Row } from '@/frame/more/resourceRows';
+import { cellText, type Row } from '@/sdk/resourceQuery';
 
 /** The helps the company has given under one role, and the ways to give more. */
 export function companyHelpCtrl(services: { Authen: Pick<Authen, 'getUserId'>; openRoute: OpenRoute }, route: { roleid: string }) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { OpenRoute } from '@/common/router';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
-import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import { cell } from '../helpRecords';
 
 export const GROUP_ACCOUNT_CODES = [

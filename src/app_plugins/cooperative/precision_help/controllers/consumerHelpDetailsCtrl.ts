@@ -4,7 +4,7 @@ import type { Authen } from '@/sdk/Authen';
 import { fenToYuan, toFen } from '@/sdk/money';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import { cell, commitmentBook } from '../helpRecords';
 
 export const COLD_STORE_CALL_BACK = 'com.ry.app_plugins.precision_help.ConsumerHelpInvestrAgricultureProjectsBusinessCall';

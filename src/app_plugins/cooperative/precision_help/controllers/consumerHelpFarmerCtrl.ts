@@ -1,6 +1,6 @@
 import type { OpenRoute } from '@/common/router';
 import type { Authen } from '@/sdk/Authen';
-import { cellText, type Row } from '@/frame/more/resourceRows';
+import { cellText, type Row } from '@/sdk/resourceQuery';
 
 /** The farmers the consumer helps; without a role id (back from a payment) the records carry none. */
 export function consumerHelpFarmerCtrl(services: { Authen: Pick<Authen, 'getUserId'>; openRoute: OpenRoute }, route: { roleid: string }) {

@@ -5,7 +5,7 @@ import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices, type Row } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices, type Row } from '@/sdk/resourceQuery';
 import { cell } from '../helpRecords';
 
 export const LAUNCH_CALL_BACK = 'com.ry.app_plugins.precision_help.ConsumerConfirmHelpBusinessCallBack';

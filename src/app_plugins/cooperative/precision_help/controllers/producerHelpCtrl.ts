@@ -7,7 +7,7 @@ import { FAILED_TEXT, refusalText } from '@/sdk/replies';
 import type { ActionReply } from '@/sdk/request';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import { cell, commitmentBook } from '../helpRecords';
 
 export const REPAYMENT_CALL_BACK = 'com.ry.app_plugins.precision_help.callback.HelpRepaymentCallBack';

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
-import { cellText, type Row } from '@/frame/more/resourceRows';
+import { cellText, type Row } from '@/sdk/resourceQuery';
 
 export interface VolunteerServices {
   Authen: Pick<Authen, 'getUserId'>;

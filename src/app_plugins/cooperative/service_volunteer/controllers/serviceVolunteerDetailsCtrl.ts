@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
-import { cellText } from '@/frame/more/resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import { volunteerMemberId, type VolunteerServices } from './serviceVolunteerCtrl';
 
 /** Only a row whose `LEVEL` is the text "1" shows its phone in full; the number 1 does not. */

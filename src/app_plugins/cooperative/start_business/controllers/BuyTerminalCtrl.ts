@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
-import { isUnanswered, queryRows, resourceRows, tellUnanswered } from '@/frame/more/resourceRows';
+import { isUnanswered, queryRows, resourceRows, tellUnanswered } from '@/sdk/resourceQuery';
 import { yuanText, yuanToFen } from '@/sdk/money';
 import { BUY_TERMINAL_CALL_BACK, cell, type StartBusinessServices } from '../startBusiness';
 

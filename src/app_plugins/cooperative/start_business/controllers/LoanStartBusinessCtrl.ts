@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
-import { resourceRows } from '@/frame/more/resourceRows';
+import { resourceRows } from '@/sdk/resourceQuery';
 import { fenToYuan, toFen } from '@/sdk/money';
 import { cell, compactId, START_BUSINESS_CALL_BACK, type StartBusinessServices } from '../startBusiness';
 

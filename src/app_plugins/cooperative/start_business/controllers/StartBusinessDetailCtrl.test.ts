@@ -60,6 +60,10 @@ describe('StartBusinessDetailCtrl', () => {
     const t = await opened();
     t.ctrl.pData.name = '东山服务站';
     await t.ctrl.submit('loan');
+    // Off once handed over, until the member is back on this screen.
+    await t.ctrl.submit('loan');
+    expect(t.go).toHaveBeenCalledTimes(1);
+    t.ctrl.shown();
     await t.ctrl.submit('loan');
     expect(t.uploaded).toEqual([]);
     const { route, value } = t.handedOver();

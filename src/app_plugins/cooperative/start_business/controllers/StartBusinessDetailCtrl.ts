@@ -79,13 +79,16 @@ export function StartBusinessDetailCtrl(services: StartBusinessServices, route: 
     if (pData.busy || priceFen.value === null) return;
     if (pData.name === '') return tools.tips('请输入名称', 1000);
     pData.busy = true;
+    let left = false;
     try {
       const files = await uploadImages();
       if (files === null) return; // the member stays here with everything typed and picked
+      // The button stays off once the screen is left: one payment screen, not one per tap.
+      left = true;
       if (kind === 'pay') services.stateGo.go('common.payment', fullPayment(files, priceFen.value));
       else services.stateGo.go('cooperative.loanStartBusiness', loanRecord(files));
     } finally {
-      pData.busy = false;
+      if (!left) pData.busy = false;
     }
   }
 
@@ -156,5 +159,8 @@ export function StartBusinessDetailCtrl(services: StartBusinessServices, route: 
     pData.images.forEach(releasePreview);
   }
 
-  return { pData, onlyFullPayment, priceFen, open, addImage, removeImage, submit, leave, applicationId, payId };
+  /** In front again after the payment or loan screen it opened: the member may submit again. */
+  const shown = () => void (pData.busy = false);
+
+  return { pData, onlyFullPayment, priceFen, open, addImage, removeImage, submit, shown, leave, applicationId, payId };
 }

@@ -55,9 +55,11 @@ describe('alarm list page', () => {
 });
 
 describe('reminder list page', () => {
-  it('shows "提醒未处理" for an open reminder only, and reloads for a tapped type', async () => {
+  it('shows "提醒未处理" for an open reminder only, has no day bar, and reloads for a tapped type', async () => {
     const { wrapper, ajax } = mountPage(newsPage);
     await rendered();
+    expect(wrapper.find('.button_bar2').exists()).toBe(false);
+    expect(wrapper.find('.news-page__heading').text()).toBe('请选择消息类型');
     expect(ajax.sent[0].fields).toMatchObject({ rcode: 'vorn_Message', params: '{"orgid":"110"}' });
     await ajax.sent[0].answer({
       CODE: '0',

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppConfig } from '@/common/appConfig';
 import { defaultNavBar, type NavBarRecord } from '@/common/ryAppMain';
-import { resourceRows, cellText, type QueryServices, type Row } from '@/frame/more/resourceRows';
+import { resourceRows, cellText, type QueryServices, type Row } from '@/sdk/resourceQuery';
 import type { StateGo } from '@/sdk/stateGo';
 
 export interface MallClassServices extends QueryServices {

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import type { AppConfig } from '@/common/appConfig';
 import { paramsRecord } from '@/common/routeTable';
-import { cellText, type Row } from '@/frame/more/resourceRows';
+import { cellText, type Row } from '@/sdk/resourceQuery';
 import type { StateGo } from '@/sdk/stateGo';
 
 /** One class: its sub-classes as picture rows and its commodities in a grid. */

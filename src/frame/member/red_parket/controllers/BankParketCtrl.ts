@@ -4,7 +4,7 @@ import type { AppConfig } from '@/common/appConfig';
 import type { StateGo } from '@/sdk/stateGo';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 import { toFen } from '@/sdk/money';
-import { safeUrl } from '@/sdk/safeUrl';
+import { safeUrl } from '@/platform/safeUrl';
 import { replyRows, text } from '@/app_plugins/common/payment/walletRecords';
 import type { RedPacketParams } from '@/app_plugins/common/red_packet/controllers/RedPacketManagerCtrl';
 import { RECEIVED_RCODE, useOpenPacket, type OpenPacketServices } from '../openPacket';

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { AppConfig } from '@/common/appConfig';
-import { safeUrl } from '@/sdk/safeUrl';
+import { safeUrl } from '@/platform/safeUrl';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 /** The application's icon, version, rights holder and host organisation. */
 export function AboutCtrl(services: QueryServices & { appConfig: Pick<AppConfig, 'baseUrl' | 'version'>; toolsService: Pick<ToolsService, 'goBackPage'> }) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { paramsRecord } from '@/common/routeTable';
 import type { StateGo } from '@/sdk/stateGo';
-import { cellText, type Row } from '../../resourceRows';
+import { cellText, type Row } from '@/sdk/resourceQuery';
 
 /** The registered organisations of one kind, searchable by name. */
 export function agriBusinessCtrl(services: { stateGo: Pick<StateGo, 'go'> }, route: { params: string }) {

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppConfig } from '@/common/appConfig';
 import type { OpenRoute } from '@/common/router';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
-import { cellText, resourceRows, type QueryServices, type Row } from '../../resourceRows';
+import { cellText, resourceRows, type QueryServices, type Row } from '@/sdk/resourceQuery';
 
 export interface ContentListParams {
   orgid: string;

@@ -8,7 +8,7 @@ import { favouriteInsert } from '@/sdk/favourites';
 import { isSuccessReply, refusalText } from '@/sdk/replies';
 import type { ToolsService } from '@/sdk/toolsService';
 import type { StoragePort } from '@/platform/storage';
-import { cellText, resourceRows } from '../../resourceRows';
+import { cellText, resourceRows } from '@/sdk/resourceQuery';
 
 /** Local storage key of the like register: member id + "_" + content id → true. */
 export const LIKE_REGISTER_KEY = 'ContentDetailsCtrl_AccountObject';

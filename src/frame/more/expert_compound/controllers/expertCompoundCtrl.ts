@@ -4,7 +4,7 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
-import { cellText, resourceRows, type Row } from '../../resourceRows';
+import { cellText, resourceRows, type Row } from '@/sdk/resourceQuery';
 
 export interface ExpertServices {
   actionManagerService: Pick<ActionManagerService, 'excuteResource'>;

@@ -3,7 +3,7 @@ import { paramsRecord } from '@/common/routeTable';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { TransferParams } from '@/app_plugins/common/virement/transferScreen';
-import { cellText, resourceRows, type Row } from '../../resourceRows';
+import { cellText, resourceRows, type Row } from '@/sdk/resourceQuery';
 import type { ExpertServices } from './expertCompoundCtrl';
 
 export interface ExpertDetailServices extends ExpertServices {

@@ -6,7 +6,7 @@ import { appendPaths, doubledSlashFolder, imageUploadItems, isImage, releasePrev
 import { isSuccessReply, refusalText } from '@/sdk/replies';
 import type { ToolsService } from '@/sdk/toolsService';
 import type { Ui } from '@/sdk/ui';
-import { cellText, resourceRows } from '../../resourceRows';
+import { cellText, resourceRows } from '@/sdk/resourceQuery';
 import { categoriesOf, type Category, type ExpertServices } from './expertCompoundCtrl';
 
 /** The route id of a new article. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
-import { cellText } from '../../resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import { emptyCourse, loadCourse, signUpTarget } from '../courses';
 import { NO_PRICE, payable } from '../../payable';
 import type { TrainingServices } from '../training';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
-import { cellText, isUnanswered, queryRows, tellUnanswered, type Unanswered } from '../../resourceRows';
+import { cellText, isUnanswered, queryRows, tellUnanswered, type Unanswered } from '@/sdk/resourceQuery';
 import { articleDecision } from '../articleAccess';
 import { NO_PRICE, payable } from '../../payable';
 import { articlePurchase, heldMonthlyFee, journalFee, openCounted, type TrainingServices } from '../training';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { startVideoPlayer, type VideoSource } from '@/platform/videoPlayer';
-import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import { videoIds } from '../articleAccess';
 
 /** One training article: its text and, for a video link the player can start, the player. */

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { cellText, isUnanswered, tellUnanswered } from '../../resourceRows';
+import { cellText, isUnanswered, tellUnanswered } from '@/sdk/resourceQuery';
 import { NO_MONTHLY_FEE } from '../articleAccess';
 import { heldMonthlyFee, journalFee, openCounted, type TrainingServices } from '../training';
 

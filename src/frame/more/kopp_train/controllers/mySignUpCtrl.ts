@@ -5,7 +5,7 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import type { CompletionStore } from '@/sdk/completionStore';
-import { answeredRows, cellText } from '../../resourceRows';
+import { answeredRows, cellText } from '@/sdk/resourceQuery';
 import { usePaymentCompletion } from '../../paymentCompletion';
 import { useSignUpTabs } from '../courses';
 

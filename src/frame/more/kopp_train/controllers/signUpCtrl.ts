@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { OpenRoute } from '@/common/router';
 import { useRegionCascade } from '@/sdk/directives/control/region/regionCascade';
-import type { QueryServices } from '../../resourceRows';
+import type { QueryServices } from '@/sdk/resourceQuery';
 import { COURSE_MENU, courseCondition } from '../courses';
 
 /** The training courses by region and start date. */

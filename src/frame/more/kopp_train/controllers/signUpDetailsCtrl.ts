@@ -1,5 +1,5 @@
 import type { StateGo } from '@/sdk/stateGo';
-import type { QueryServices } from '../../resourceRows';
+import type { QueryServices } from '@/sdk/resourceQuery';
 import { useCourseDetails } from '../courses';
 
 /** A training course with its members; "我要报名" replaces it by the confirmation. */

@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue';
 import type { OpenRoute } from '@/common/router';
 import { allOf, sql, sqlCondition } from '@/sdk/sqlQuote';
-import type { Row } from '../../resourceRows';
+import type { Row } from '@/sdk/resourceQuery';
 
 /** The condition text of the poll list: a title match and the publication days between both dates; null for a bad date. */
 export function pollCondition(title: string, startDate: string, endDate: string): string | null {

@@ -6,7 +6,7 @@ import type { StateGo } from '@/sdk/stateGo';
 import type { OpenRoute } from '@/common/router';
 import { SIGN_IN_ROUTE } from '@/common/routeTable';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 export interface PollOption {
   ID: string | number;

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 /** One server text: the members' rules. */
 export function memberRulesCtrl(services: QueryServices) {

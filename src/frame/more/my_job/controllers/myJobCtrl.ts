@@ -1,6 +1,6 @@
 import type { OpenRoute } from '@/common/router';
 import type { Authen } from '@/sdk/Authen';
-import { cellText } from '../../resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import { statusText } from '../../recruitment_match/jobs';
 
 /** The member's job applications with their status. */

@@ -3,7 +3,7 @@ import type { OpenRoute } from '@/common/router';
 import { paramsRecord } from '@/common/routeTable';
 import type { Authen } from '@/sdk/Authen';
 import { useRegionCascade, type RegionOption } from '@/sdk/directives/control/region/regionCascade';
-import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import { jobCondition } from '../jobs';
 
 /** The job search by region (preset to the member's own), work type, start date and post. */

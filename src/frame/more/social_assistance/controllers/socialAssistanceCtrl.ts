@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { StateGo } from '@/sdk/stateGo';
 import { titleCondition } from '@/frame/more/content/controllers/ContentCtrl';
-import type { Row } from '../../resourceRows';
+import type { Row } from '@/sdk/resourceQuery';
 
 /** The published assistance cases, searchable by title. */
 export function socialAssistanceCtrl(services: { stateGo: Pick<StateGo, 'go'> }) {

@@ -3,7 +3,7 @@ import { paramsRecord } from '@/common/routeTable';
 import { isTypedYuan } from '@/sdk/money';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 export const ASSISTANCE_TITLE = '社会救助';
 const DETAILS_ROUTE = 'more.socialAssistanceDetails';

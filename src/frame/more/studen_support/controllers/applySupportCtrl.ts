@@ -6,7 +6,7 @@ import type { Authen } from '@/sdk/Authen';
 import { yuanToFen } from '@/sdk/money';
 import { formatRySqlParams, formatRySqlParamsToArr, formatRySqlupdateRow } from '@/sdk/tableUpdate';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import { SUPPORT_TABLE, supportFormError, type SupportForm } from '../support';
 
 const blankForm = (): Omit<SupportForm, 'amount'> => ({ idCard: '', phone: '', gender: '', email: '', school: '', address: '', reason: '' });

@@ -1,6 +1,6 @@
 import type { OpenRoute } from '@/common/router';
 import type { Authen } from '@/sdk/Authen';
-import { cellText } from '../../resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 
 /** The member's own support applications. */
 export function myApplyCtrl(services: { Authen: Pick<Authen, 'getUserId'>; openRoute: OpenRoute }) {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { StateGo } from '@/sdk/stateGo';
-import { resourceRows, type QueryServices } from '../../resourceRows';
+import { resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import { applicationId, applicationOf, SUPPORTED } from '../support';
 
 /** The member's own application; once supported it names the supporter and offers the thank-you transfer. */

@@ -5,7 +5,7 @@ import type { ActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
 import type { Authen } from '@/sdk/Authen';
 import type { CompletionStore } from '@/sdk/completionStore';
-import { cellText } from '../../resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import { usePaymentCompletion } from '../../paymentCompletion';
 
 /** The supports of one member; entered with the record of a support payment, it first completes that support. */

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { OpenRoute } from '@/common/router';
 import type { Authen } from '@/sdk/Authen';
 import { useRegionCascade } from '@/sdk/directives/control/region/regionCascade';
-import { cellText, type QueryServices } from '../../resourceRows';
+import { cellText, type QueryServices } from '@/sdk/resourceQuery';
 import { supportCondition } from '../support';
 
 /** The support applications by the applicant's region; the footer depends on the member's type. */

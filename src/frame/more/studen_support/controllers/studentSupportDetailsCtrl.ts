@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 import { NO_PRICE, payable } from '../../payable';
 import { applicationId, applicationOf, SUPPORTED } from '../support';
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { OpenRoute } from '@/common/router';
 import { paramsRecord } from '@/common/routeTable';
-import { cellText, resourceRows, type QueryServices } from '../../resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 /** A supported student's wish-platform page: the platform's text and the student's aid counts. */
 export function wishPlatformCtrl(services: QueryServices & { openRoute: OpenRoute }, route: { params: string }) {

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, watch } from 'vue';
 import { useService } from '@/common/services';
-import { webAddress } from '@/sdk/safeUrl';
+import { webAddress } from '@/platform/safeUrl';
 import { sql, sqlCondition } from '@/sdk/sqlQuote';
 
 /** One slide of a menu's banner, in reply order. */

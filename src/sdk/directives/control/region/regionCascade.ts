@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { cellText, resourceRows, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, resourceRows, type QueryServices } from '@/sdk/resourceQuery';
 
 /** One choice of a region select: its id and the name shown. */
 export interface RegionOption {

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import type { AppConfig } from '@/common/appConfig';
 import { paramsRecord } from '@/common/routeTable';
 import type { ShellModal } from '@/common/ryAppMain';
-import { cellText, type QueryServices } from '@/frame/more/resourceRows';
+import { cellText, type QueryServices } from '@/sdk/resourceQuery';
 import { useRegionCascade } from '@/sdk/directives/control/region/regionCascade';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';

@@ -1,6 +1,6 @@
 import type { OpenRoute } from '@/common/router';
 import type { Authen } from '@/sdk/Authen';
-import { cellText } from '../../../resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import { useSignUpTabs } from '../../courses';
 
 /** The member's tours by tab; the payment's server step has already booked a paid one. */

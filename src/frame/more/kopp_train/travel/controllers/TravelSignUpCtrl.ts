@@ -1,7 +1,7 @@
 import { reactive, watch } from 'vue';
 import type { PaymentParams } from '@/app_plugins/common/payment/walletRecords';
 import { fenToYuan, fenToYuanText, yuanToFen } from '@/sdk/money';
-import { cellText } from '../../../resourceRows';
+import { cellText } from '@/sdk/resourceQuery';
 import { emptyCourse, loadCourse, signUpTarget } from '../../courses';
 import { NO_PRICE, payable } from '../../../payable';
 import type { TrainingServices } from '../../training';

@@ -2,7 +2,7 @@ import { reactive, watch } from 'vue';
 import type { OpenRoute } from '@/common/router';
 import type { Authen } from '@/sdk/Authen';
 import { useRegionCascade } from '@/sdk/directives/control/region/regionCascade';
-import { cellText, type QueryServices } from '../../../resourceRows';
+import { cellText, type QueryServices } from '@/sdk/resourceQuery';
 import { courseCondition, TOUR_MENU } from '../../courses';
 
 /** The ecology tours by region (preset to the member's own) and departure week. */

@@ -1,5 +1,5 @@
 import type { OpenRoute } from '@/common/router';
-import type { QueryServices } from '../../../resourceRows';
+import type { QueryServices } from '@/sdk/resourceQuery';
 import { useCourseDetails } from '../../courses';
 
 /** A tour with the members signed up; "我要报名" opens the sign-up over it. */

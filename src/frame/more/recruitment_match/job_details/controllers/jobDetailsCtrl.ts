@@ -4,7 +4,7 @@ import { isRecord, type PaymentParams } from '@/app_plugins/common/payment/walle
 import type { Authen } from '@/sdk/Authen';
 import type { StateGo } from '@/sdk/stateGo';
 import type { ToolsService } from '@/sdk/toolsService';
-import { cellText, isUnanswered, queryRows, resourceRows, tellUnanswered, type QueryServices } from '../../../resourceRows';
+import { cellText, isUnanswered, queryRows, resourceRows, tellUnanswered, type QueryServices } from '@/sdk/resourceQuery';
 import { NO_PRICE, payable } from '../../../payable';
 import { statusText } from '../../jobs';
 
@@ -54,10 +54,16 @@ export function jobDetailsCtrl(
     if (!payable(pData.fee)) return tips(NO_PRICE, 1000);
     pData.busy = true;
     const applied = await queryRows(services, 'more.jobdetails.jobdetailsmemberid', { memberid: memberId, id: jobId });
-    pData.busy = false;
     // Without an answer the one-application check has not run: no fee is taken on a guess.
-    if (isUnanswered(applied)) return tellUnanswered(tips, applied);
-    if (applied.length > 0) return tips('已应聘，请等待企业联系', 1000);
+    if (isUnanswered(applied)) {
+      pData.busy = false;
+      return tellUnanswered(tips, applied);
+    }
+    if (applied.length > 0) {
+      pData.busy = false;
+      return tips('已应聘，请等待企业联系', 1000);
+    }
+    // From here the button stays off: the screen is left for one payment screen, not one per tap.
     const payId = services.toolsService.uuid();
     const payment = {
       title: '应聘手续费支付',
@@ -85,5 +91,8 @@ export function jobDetailsCtrl(
     services.stateGo.go('common.payment', payment);
   }
 
-  return { pData, status, apply };
+  /** In front again after the payment screen it opened: the member may apply again. */
+  const shown = () => void (pData.busy = false);
+
+  return { pData, status, apply, shown };
 }

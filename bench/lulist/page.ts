@@ -10,8 +10,8 @@ import { readSettings } from '@/common/settings';
 import { memoryStorage } from '@/platform/storage';
 import { createActionManagerService } from '@/sdk/actionManagerService';
 import type { AjaxManager } from '@/sdk/ajaxManager';
-import Lulist from './Lulist.vue';
-import type { Row } from './usePagedList';
+import Lulist from '@/sdk/directives/lulist/Lulist.vue';
+import type { Row } from '@/sdk/directives/lulist/usePagedList';
 
 export interface LulistTiming {
   firstPaintMs: number;

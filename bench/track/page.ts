@@ -5,8 +5,8 @@
  */
 import { roadFixAt } from '../../devserver/fixtures/roadTrack';
 import { PATH_LAYER_OPTIONS } from '@/app_plugins/dz/trajectory/controllers/trajectoryControllers';
-import type { MapPoint } from './map';
-import { schematicMap } from './schematicMap';
+import type { MapPoint } from '@/platform/map';
+import { schematicMap } from '@/platform/schematicMap';
 
 // A fleet midnight (UTC+8) of an even day: the track's first day begins here.
 const PERIOD_START = Date.UTC(2027, 0, 2, 16, 0, 0);
