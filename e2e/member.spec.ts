@@ -72,7 +72,9 @@ test('a head image chosen in a browser is uploaded to the member\'s folder and s
   const frame = screen.locator('.edit-header__empty');
   await expect(frame).toBeVisible();
   await expect(frame).toHaveText('选择头像');
-  expect(await frame.boundingBox()).toMatchObject({ width: 104, height: 104 });
+  const box = (await frame.boundingBox())!;
+  // Layout may land a hair off a whole pixel at this device scale.
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([104, 104]);
 
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
   await screen.locator('input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
