@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../devserver/app';
 import { DEMO_ACCOUNT } from '../devserver/fixtures/members';
@@ -130,6 +130,12 @@ async function openTrack(page: Page, origin: string, cpu = 1) {
   const end = Math.floor(Date.now() / 1000) * 1000 - 60_000;
   const query = { cph: STREETS_PLATE, starttime: fleetTime(end - 48 * 3600_000 + 1000), endtime: fleetTime(end), sn: STREETS_SERIAL };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // Bytes of the track reply as they crossed the wire (compressed when the server compresses).
+  let replyBytes = Promise.resolve(NaN);
+  const onFinished = (request: Request) => {
+    if (request.postData()?.includes('rcode=select_car_trajectory')) replyBytes = request.sizes().then((sizes) => sizes.responseBodySize);
+  };
+  page.on('requestfinished', onFinished);
   await page.evaluate((q) => {
     const marked = (window as unknown as { __marks: Record<string, number> }).__marks;
     for (const key of ['playable', 'playableSeen']) delete marked[key];
@@ -138,6 +144,7 @@ async function openTrack(page: Page, origin: string, cpu = 1) {
     location.hash = '#/mall/find/' + encodeURIComponent(JSON.stringify(q));
   }, query);
   await mark(page, 'playable');
+  page.off('requestfinished', onFinished);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   // Long tasks are reported a little after they end.
@@ -145,7 +152,7 @@ async function openTrack(page: Page, origin: string, cpu = 1) {
   const marked = await readMarks(page);
   const title = await page.locator('.schematic-map__layer polyline title').first().textContent();
   if (!title?.endsWith('点数量172800')) throw new Error(`the track shown is not the 48-hour one: ${title}`);
-  return { playableMs: marked.playable - marked.trackAsked, longestTaskMs: marked.longestTask };
+  return { playableMs: marked.playable - marked.trackAsked, longestTaskMs: marked.longestTask, replyBytes: await replyBytes };
 }
 
 /**
@@ -254,6 +261,7 @@ export async function runAppBench(outDir: string): Promise<BenchResult[]> {
           `longest task of the screen's thread ${spread(t.map((s) => s.longestTaskMs), 0)} ms`,
       );
     }
+    console.log(`the track reply on the wire: ${spread(tracks[1].map((s) => s.replyBytes / 1e6), 2)} MB`);
     console.log(`point list on that screen: first rows painted ${spread(lists)} ms after the tap`);
 
     const runs: Record<'min' | 'max', Array<Awaited<ReturnType<typeof playback>>>> = { min: [], max: [] };
@@ -271,6 +279,7 @@ export async function runAppBench(outDir: string): Promise<BenchResult[]> {
         { name: `172,800-point track, ${cpu}x CPU: longest task while it is asked for, read and drawn`, value: Math.round(median(tracks[cpu].map((s) => s.longestTaskMs))), unit: 'ms', budget: TRACK_TASK_MS * cpu, better: 'lower' },
         { name: `172,800-point track, ${cpu}x CPU: playable after (the screen's 1 s wait included)`, value: Math.round(median(tracks[cpu].map((s) => s.playableMs))), unit: 'ms', budget: cpu === 1 ? 1800 : TRACK_PLAYABLE_SLOW_MS, better: 'lower' },
       ]),
+      { name: '172,800-point track: the reply on the wire', value: Math.round(median(tracks[1].map((s) => s.replyBytes)) / 10_000) / 100, unit: 'MB', budget: 2, better: 'lower' },
       { name: 'point list on the trajectory screen: first rows painted', value: Math.round(median(lists) * 10) / 10, unit: 'ms', budget: 100, better: 'lower' },
     ];
     for (const end of ['min', 'max'] as const) {
