@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer } from '../devserver/app';
 import { DEMO_ACCOUNT } from '../devserver/fixtures/members';
@@ -105,9 +105,13 @@ async function fillGrid(page: Page, rows: number): Promise<void> {
   );
 }
 
-async function gridAt(browser: Browser, appDir: string, size: number, timePages: boolean) {
+/**
+ * Runs `work` on a phone page of the app served by a local back-end of its own (with `demoCommodities` demo
+ * commodities when given), the page open and its handle ready; closes both afterwards.
+ */
+async function onOwnBackend<T>(browser: Browser, appDir: string, demoCommodities: number | undefined, work: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
   const settings = readSettings(process.env, '');
-  const { app } = await buildServer({ tokenFallbackKey: settings.tokenFallbackKey, tokenCheckCode: settings.tokenCheckCode, appDir, demoCommodities: size });
+  const { app } = await buildServer({ tokenFallbackKey: settings.tokenFallbackKey, tokenCheckCode: settings.tokenCheckCode, appDir, demoCommodities });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const context = await browser.newContext(PHONE);
   try {
@@ -116,6 +120,15 @@ async function gridAt(browser: Browser, appDir: string, size: number, timePages:
     const page = await context.newPage();
     await page.goto(origin + '/');
     await page.waitForFunction(() => (window as any).__fleet !== undefined);
+    return await work(page, context);
+  } finally {
+    await context.close();
+    await app.close();
+  }
+}
+
+function gridAt(browser: Browser, appDir: string, size: number, timePages: boolean) {
+  return onOwnBackend(browser, appDir, size, async (page) => {
     await page.evaluate(() => (window as any).__fleet.get('stateGo').go('commodity.commodityList', {}));
     await page.locator('[data-test="comd-cell"]').first().waitFor();
     // The timed pages bring the grid to `size` rows, the last of them.
@@ -133,10 +146,7 @@ async function gridAt(browser: Browser, appDir: string, size: number, timePages:
     await page.waitForTimeout(300);
     const filter = await timedTap(page, '[data-test="comd-filter-ok"]');
     return { pages, filter, cells };
-  } finally {
-    await context.close();
-    await app.close();
-  }
+  });
 }
 
 interface Screen {
@@ -180,17 +190,8 @@ async function firstContent(page: Page, screen: Screen): Promise<number> {
   );
 }
 
-async function memberScreens(browser: Browser, appDir: string) {
-  const settings = readSettings(process.env, '');
-  const { app } = await buildServer({ tokenFallbackKey: settings.tokenFallbackKey, tokenCheckCode: settings.tokenCheckCode, appDir });
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  const context = await browser.newContext(PHONE);
-  try {
-    await context.route((url) => !url.href.startsWith(origin + '/'), (route) => route.abort());
-    await context.addInitScript(PROBES);
-    const page = await context.newPage();
-    await page.goto(origin + '/');
-    await page.waitForFunction(() => (window as any).__fleet !== undefined);
+function memberScreens(browser: Browser, appDir: string) {
+  return onOwnBackend(browser, appDir, undefined, async (page, context) => {
     await page.evaluate(async ([account, password]) => {
       const fleet = (window as any).__fleet;
       await fleet.get('Authen').login(account, password, '');
@@ -214,10 +215,7 @@ async function memberScreens(browser: Browser, appDir: string) {
       }
     }
     return times;
-  } finally {
-    await context.close();
-    await app.close();
-  }
+  });
 }
 
 /** The commodity grid as rows pile up, and the member screens' first content, in headless Chromium on a phone's screen. */
